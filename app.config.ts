@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Each pharmacy's build is made from its store.json. STORE_CONFIG names another file for one
+// build (the browser tests point it at a local test store). A missing or broken file must not
+// stop the build: the app then starts on its defaults in demo mode.
+const storeFile = resolve(__dirname, process.env.STORE_CONFIG || 'assets/store/store.json');
+
+function readStoreText(): string | null {
+  try {
+    return readFileSync(storeFile, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+// Only the launcher name and colours are read here; the app reads the whole file at run time
+// (src/config/store_config.ts), so this stays a lenient subset of those rules.
+function readStore(text: string | null): Record<string, unknown> {
+  try {
+    const json: unknown = JSON.parse(text ?? '');
+    return json !== null && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function textOf(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+function colorOf(value: unknown, fallback: string): string {
+  const hex = textOf(value, '').replace(/#/g, '');
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const storeText = readStoreText();
+  const store = readStore(storeText);
+  const name = textOf(store.storeName, 'Tamsel Medical Store');
+  return {
+    ...config,
+    name,
+    slug: 'pharmacy-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    primaryColor: colorOf(store.primaryColor, '#1E73BE'),
+    scheme: 'pharmacy',
+    android: {
+      package: process.env.ANDROID_PACKAGE || 'com.dvp.pharmacy',
+      versionCode: 1,
+    },
+    web: { name, shortName: name, bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-image',
+      'expo-web-browser',
+      'expo-status-bar',
+      'expo-font',
+      'expo-asset',
+      ['expo-splash-screen', { backgroundColor: colorOf(store.primaryDarkColor, '#15599B') }],
+    ],
+    extra: { storeConfigText: storeText },
+  };
+};

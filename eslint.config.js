@@ -1,0 +1,25 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { defineConfig } = require('eslint/config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist*/**',
+      '.cache/**',
+      '.expo/**',
+      'node_modules/**',
+      'test-results/**',
+      'e2e/artifacts/**',
+    ],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // The app logs nothing.
+      'no-console': 'error',
+    },
+  },
+]);
