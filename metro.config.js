@@ -1,5 +1,4 @@
 // Metro's cache stays inside the project so builds do not litter the machine.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');

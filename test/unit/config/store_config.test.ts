@@ -94,7 +94,6 @@ describe('isDemo', () => {
   });
 
   it('ships a template that runs in demo mode', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const template = JSON.stringify(require('../../../assets/store/store.json'));
     expect(StoreConfig.parse(template).isDemo).toBe(true);
   });
