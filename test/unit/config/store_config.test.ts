@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PLACEHOLDER_HOST, StoreConfig } from '@/config/store_config';
+import { PLACEHOLDER_HOST, setBundledConfigSource, StoreConfig } from '@/config/store_config';
 
 afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
 
@@ -96,5 +96,33 @@ describe('isDemo', () => {
   it('ships a template that runs in demo mode', () => {
     const template = JSON.stringify(require('../../../assets/store/store.json'));
     expect(StoreConfig.parse(template).isDemo).toBe(true);
+  });
+});
+
+describe('StoreConfig.load', () => {
+  afterEach(() => setBundledConfigSource(() => null));
+
+  it('reads the packed text and makes it the current configuration', async () => {
+    setBundledConfigSource(
+      () => '{"storeName":"Packed Pharmacy","apiBaseUrl":"https://p.example.org"}',
+    );
+    const config = await StoreConfig.load();
+    expect(config.storeName).toBe('Packed Pharmacy');
+    expect(StoreConfig.current).toBe(config);
+    expect(StoreConfig.isDemo).toBe(false);
+  });
+
+  it.each([
+    ['no packed text', () => null],
+    [
+      'a source that throws',
+      () => {
+        throw new Error('asset missing');
+      },
+    ],
+  ])('never fails: %s gives the defaults in demo mode', async (_, source) => {
+    setBundledConfigSource(source);
+    await expect(StoreConfig.load()).resolves.toBe(StoreConfig.defaults);
+    expect(StoreConfig.current).toBe(StoreConfig.defaults);
   });
 });
