@@ -20,4 +20,9 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // fast-check is used through its default export (fc.property, fc.json), as its docs show.
+    files: ['test/**'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
 ]);
