@@ -30,7 +30,7 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 function parseDecimal(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
   const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return Number.isFinite(n) ? n + 0 : null;
 }
 
 /** Integer: numbers are truncated toward zero; texts must be whole numbers; else 0. */
@@ -48,14 +48,15 @@ export function ji(value: unknown): number {
 
 /** Double: numbers as they are, texts parsed as decimals; 0 when that fails or is not finite. */
 export function jd(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  // `+ 0` folds -0 into 0, so a value reads the same after a trip through JSON text.
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : 0;
   return parseDecimal(textOf(value)) ?? 0;
 }
 
 /** Optional double: null and "" give null, as does any text that is not a finite decimal. */
 export function jdn(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
   return parseDecimal(textOf(value));
 }
 
