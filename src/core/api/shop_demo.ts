@@ -1,0 +1,586 @@
+// The in-memory shop behind demo mode: a customer can price a cart, place orders and prescription
+// orders, upload prescriptions, ask the pharmacist, request medicines and keep refill plans
+// without a store. Nothing here is written to the phone, so a restart brings back the starting
+// contents. Actions that only a real store can carry out fail with a text that starts "Demo mode".
+
+import { roundHalfAwayFromZero } from '@/core/models/json';
+import { Product } from '@/core/models/models';
+import {
+  BankAccount,
+  InboxItem,
+  MedicineRequest,
+  OrderDetails,
+  OrderItem,
+  OrderSummary,
+  PaymentNotice,
+  PaymentOption,
+  Prescription,
+  Question,
+  Quote,
+  QuoteLine,
+  RefillPlan,
+  TimelineStep,
+  WalletEntry,
+  WalletInfo,
+  type ProductQty,
+} from '@/core/models/shop';
+
+import { ApiException } from './api_client';
+import { Demo } from './demo_data';
+import { demoDelay } from './demo_delay';
+import type {
+  CartItem,
+  CheckoutRequest,
+  MedicineRequestInput,
+  OrderPage,
+  PhotoSearchResult,
+  QuestionInput,
+  RefillSaveOptions,
+  UploadedPrescription,
+} from './shop_repository';
+
+/** The pause of a demo answer that stands in for a store round trip. */
+const PAUSE_MS = 400;
+
+/** The code of the demo "10% off" offer; the only coupon the demo quote accepts. */
+const DEMO_COUPON = 'GOODDAY25';
+/** The code of the demo vitamins offer, named in the demo inbox. */
+const DEMO_VITAMINS_COUPON = 'HERB40';
+
+const FREE_DELIVERY_OVER = 2000;
+const DELIVERY = 150;
+const COD_FEE = 50;
+const MIN_ORDER = 300;
+
+/** Earned by the demo wallet's two fixed history entries; what is missing from it shows as spent. */
+const WALLET_EARNED = 350;
+
+const DEMO_ADDRESS = 'House 1, Street 2, Lahore';
+const DEMO_PHONE = '03001234567';
+
+const FIRST_PRESCRIPTION_ID = 500;
+const FIRST_REFILL_ID = 900;
+/** Order 1001 is the starting order, so placed orders start after it. */
+const FIRST_ORDER_NUMBER = 1002;
+
+export const DEMO_TEXTS = Object.freeze({
+  cancel: 'Demo mode: orders cannot be cancelled.',
+  payLink: 'Demo mode: online payment needs your store.',
+  invoice: 'Demo mode: invoices come from your store.',
+  accept: 'Demo mode: connect your store to accept quotations.',
+  uploadReceipt: 'Demo mode: connect your store to upload receipts.',
+  reuploadPrescription: 'Demo mode: connect your store to upload prescriptions.',
+});
+
+export const ORDER_NOT_FOUND_TEXT = 'Order not found.';
+export const REFILL_NOT_FOUND_TEXT = 'Refill plan not found.';
+
+const PAYMENT_OPTIONS: readonly PaymentOption[] = Object.freeze([
+  new PaymentOption({
+    id: 'cod',
+    title: 'Cash on delivery',
+    description: 'Pay when you receive your order.',
+    kind: 'cod',
+    fee: COD_FEE,
+  }),
+  new PaymentOption({
+    id: 'bacs',
+    title: 'Bank transfer',
+    description: 'Free delivery. Send the amount to our bank account and upload the receipt.',
+    kind: 'bank',
+    fee: 0,
+    accounts: [
+      new BankAccount('Demo Bank', 'Dorvane Pharmacy', '0123 4567 8901', 'PK00DEMO0123456789'),
+    ],
+  }),
+  new PaymentOption({
+    id: 'online',
+    title: 'Card / JazzCash / Easypaisa',
+    description: 'Pay securely online.',
+    kind: 'online',
+    fee: 0,
+  }),
+]);
+
+// A plain notice for every method that needs a tick.
+const PAYMENT_NOTICE = new PaymentNotice({
+  title: 'Please confirm',
+  text:
+    'Medicines once delivered cannot be returned unless damaged. Prescription medicines are ' +
+    'sent only after our pharmacist checks your prescription.',
+  checkbox: 'I have read and agree',
+  required: true,
+});
+
+function demoProduct(id: number): Product {
+  const all = Demo.all;
+  return all.find((p) => p.id === id) ?? (all[0] as Product);
+}
+
+function timeline(steps: [title: string, date: string, note: string, done: boolean][]) {
+  return steps.map(([title, date, note, done]) => new TimelineStep(title, date, note, done));
+}
+
+function startingOrder(): OrderDetails {
+  return new OrderDetails({
+    summary: new OrderSummary({
+      id: 1001,
+      number: '1001',
+      date: '18 Nov 2026',
+      status: 'completed',
+      statusLabel: 'Delivered',
+      itemsText: 'Paracetamol 500mg, ORS Sachets',
+      step: 4,
+      itemsCount: 2,
+      total: 640,
+      quotation: false,
+    }),
+    items: [
+      new OrderItem(11, 2, 'Paracetamol 500mg Tablets (Strip of 10)', '', 240),
+      new OrderItem(14, 1, 'ORS Sachets (Pack of 10)', '', 250),
+    ],
+    subtotal: 490,
+    discount: 0,
+    delivery: DELIVERY,
+    fee: 0,
+    walletUsed: 0,
+    payment: 'Cash on delivery',
+    address: DEMO_ADDRESS,
+    phone: DEMO_PHONE,
+    timeline: timeline([
+      ['Order placed', '15 Nov, 10:20', '', true],
+      ['Confirmed', '15 Nov, 11:00', '', true],
+      ['Packed', '15 Nov, 16:45', '', true],
+      ['On the way', '16 Nov, 09:10', 'TCS 77001234', true],
+      ['Delivered', '18 Nov, 13:30', '', true],
+    ]),
+    courier: 'TCS',
+    trackingNumber: '77001234',
+    actions: ['invoice', 'again'],
+  });
+}
+
+function startingQuestion(): Question {
+  return new Question(
+    'Dose',
+    'Can I take Paracetamol with milk?',
+    'Yes, it can be taken with or without food or milk.',
+    '19 Nov 2026',
+  );
+}
+
+/** Today (local time) plus some days, as day/month/year without leading zeros: 5/3/2026. */
+function dateInDays(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+function inGroup(order: OrderDetails, group: string): boolean {
+  const step = order.summary.step;
+  switch (group) {
+    case 'active':
+      return step >= 0 && step <= 3;
+    case 'done':
+      return step >= 4;
+    case 'cancelled':
+      return step < 0;
+    default:
+      return true;
+  }
+}
+
+interface DemoState {
+  orders: OrderDetails[] | null;
+  questions: Question[] | null;
+  prescriptions: Prescription[] | null;
+  refills: RefillPlan[] | null;
+  requests: MedicineRequest[] | null;
+  walletBalance: number;
+  nextOrderNumber: number;
+  nextPrescriptionId: number;
+  nextRefillId: number;
+}
+
+function freshState(): DemoState {
+  return {
+    orders: null,
+    questions: null,
+    prescriptions: null,
+    refills: null,
+    requests: null,
+    walletBalance: WALLET_EARNED,
+    nextOrderNumber: FIRST_ORDER_NUMBER,
+    nextPrescriptionId: FIRST_PRESCRIPTION_ID,
+    nextRefillId: FIRST_REFILL_ID,
+  };
+}
+
+/**
+ * The demo answers of the shop calls. One store for the whole run, shared by every repository;
+ * each list is made the first time it is used and keeps every change until the app ends.
+ */
+export class ShopDemo {
+  private static _state: DemoState = freshState();
+
+  /** Back to the starting contents, as after a fresh start of the app (for tests). */
+  static reset(): void {
+    ShopDemo._state = freshState();
+  }
+
+  static _wait(): Promise<void> {
+    return demoDelay(PAUSE_MS);
+  }
+
+  private static get _orders(): OrderDetails[] {
+    return (ShopDemo._state.orders ??= [startingOrder()]);
+  }
+
+  private static get _questions(): Question[] {
+    return (ShopDemo._state.questions ??= [startingQuestion()]);
+  }
+
+  private static get _prescriptions(): Prescription[] {
+    return (ShopDemo._state.prescriptions ??= []);
+  }
+
+  private static get _refills(): RefillPlan[] {
+    return (ShopDemo._state.refills ??= []);
+  }
+
+  private static get _requests(): MedicineRequest[] {
+    return (ShopDemo._state.requests ??= []);
+  }
+
+  /** The demo wallet's current balance. */
+  static get walletBalance(): number {
+    return ShopDemo._state.walletBalance;
+  }
+
+  /** Prices a cart the way the demo store sells; it never changes the wallet. */
+  static _demoQuote(
+    items: readonly CartItem[],
+    coupon: string,
+    payment: string,
+    useWallet: boolean,
+  ): Quote {
+    const lines: QuoteLine[] = [];
+    let subtotal = 0;
+    let saving = 0;
+    let needsRx = false;
+    for (const item of items) {
+      const product = demoProduct(item.id);
+      const qty = item.qty ?? 1;
+      const lineTotal = product.price * qty;
+      lines.push(new QuoteLine(product, qty, lineTotal));
+      subtotal += lineTotal;
+      if (product.discountPercent >= 1 && product.regularPrice !== null) {
+        saving += (product.regularPrice - product.price) * qty;
+      }
+      needsRx ||= product.needsPrescription;
+    }
+    const code = coupon.toUpperCase();
+    const discount = code === DEMO_COUPON ? roundHalfAwayFromZero(subtotal * 0.1) : 0;
+    const freeDelivery = subtotal >= FREE_DELIVERY_OVER;
+    const delivery = freeDelivery || payment === 'bacs' ? 0 : DELIVERY;
+    const fee = payment === 'cod' ? COD_FEE : 0;
+    const payable = subtotal - discount + delivery + fee;
+    const balance = ShopDemo._state.walletBalance;
+    const walletUsed = useWallet ? Math.min(balance, payable) : 0;
+    return new Quote({
+      lines,
+      subtotal,
+      discount,
+      delivery,
+      fee,
+      freeOver: FREE_DELIVERY_OVER,
+      walletUsed,
+      walletBalance: balance,
+      total: payable - walletUsed,
+      minOrder: MIN_ORDER,
+      saving,
+      coupon: discount > 0 ? code : '',
+      couponError:
+        coupon !== '' && discount === 0 ? `This coupon is not valid. Try ${DEMO_COUPON}.` : '',
+      // A fixed text: the demo store's own terms, whatever currency the build shows.
+      deliveryNote: freeDelivery
+        ? 'You get free delivery!'
+        : 'Free delivery on orders over Rs.2,000 or on bank transfer.',
+      needsRx,
+      belowMin: subtotal > 0 && subtotal < MIN_ORDER,
+      payments: PAYMENT_OPTIONS,
+      notice: PAYMENT_NOTICE,
+    });
+  }
+
+  /** Builds a placed order and puts it at the front of the demo orders. */
+  static _demoOrder(
+    id: number,
+    items: readonly OrderItem[],
+    payment: string,
+    total: number,
+    { quotation = false }: { quotation?: boolean } = {},
+  ): OrderDetails {
+    const order = new OrderDetails({
+      summary: new OrderSummary({
+        id,
+        number: String(id),
+        date: 'Today',
+        status: quotation ? 'rx-review' : 'processing',
+        statusLabel: quotation ? 'Prescription review' : 'Processing',
+        itemsText: quotation ? 'Prescription order' : items.map((i) => i.name).join(', '),
+        step: 1,
+        itemsCount: items.length,
+        total,
+        quotation,
+      }),
+      items,
+      subtotal: total,
+      discount: 0,
+      delivery: 0,
+      fee: 0,
+      walletUsed: 0,
+      payment: payment === 'bacs' ? 'Bank transfer' : 'Cash on delivery',
+      address: DEMO_ADDRESS,
+      phone: DEMO_PHONE,
+      timeline: timeline([
+        ['Order placed', 'Today', '', true],
+        ['Confirmed', '', '', true],
+        ['Packed', '', '', false],
+        ['On the way', '', '', false],
+        ['Delivered', '', '', false],
+      ]),
+      actions: ['invoice', 'again'],
+    });
+    ShopDemo._orders.unshift(order);
+    return order;
+  }
+
+  private static _takeOrderNumber(): number {
+    return ShopDemo._state.nextOrderNumber++;
+  }
+
+  static async orders(group: string, page: number): Promise<OrderPage> {
+    await ShopDemo._wait();
+    const items =
+      page === 1 ? ShopDemo._orders.filter((o) => inGroup(o, group)).map((o) => o.summary) : [];
+    return { items, hasMore: false };
+  }
+
+  static async order(id: number): Promise<OrderDetails> {
+    await ShopDemo._wait();
+    const order = ShopDemo._orders.find((o) => o.summary.id === id);
+    // An unknown id is an error: showing another order under it would mislead the customer.
+    if (order === undefined) throw new ApiException(ORDER_NOT_FOUND_TEXT);
+    return order;
+  }
+
+  static async check(
+    items: readonly CartItem[],
+    coupon: string,
+    payment: string,
+    useWallet: boolean,
+  ): Promise<Quote> {
+    return ShopDemo._demoQuote(items, coupon, payment, useWallet);
+  }
+
+  static async checkout(request: CheckoutRequest): Promise<OrderDetails> {
+    await ShopDemo._wait();
+    const quote = ShopDemo._demoQuote(
+      request.items,
+      request.coupon,
+      request.paymentMethod,
+      request.useWallet,
+    );
+    if (quote.walletUsed > 0) ShopDemo._state.walletBalance -= quote.walletUsed;
+    const id = ShopDemo._takeOrderNumber();
+    const items = quote.lines.map(
+      (l) => new OrderItem(l.product.id, l.qty, l.product.name, '', l.total),
+    );
+    return ShopDemo._demoOrder(id, items, request.paymentMethod, quote.total);
+  }
+
+  static async rxOrder(): Promise<OrderDetails> {
+    await ShopDemo._wait();
+    return ShopDemo._demoOrder(ShopDemo._takeOrderNumber(), [], 'cod', 0, { quotation: true });
+  }
+
+  static async uploadPrescription(filePath: string): Promise<UploadedPrescription> {
+    await ShopDemo._wait();
+    // From a counter that only grows, so an id is never handed out twice, deletes or not.
+    const id = ShopDemo._state.nextPrescriptionId++;
+    const isPdf = filePath.toLowerCase().endsWith('.pdf');
+    ShopDemo._prescriptions.unshift(
+      new Prescription({
+        id,
+        orderId: 0,
+        url: '',
+        date: 'Today',
+        status: 'pending',
+        statusLabel: 'Waiting for review',
+        isPdf,
+      }),
+    );
+    return { id, url: '', is_pdf: isPdf };
+  }
+
+  static async prescriptions(): Promise<Prescription[]> {
+    return [...ShopDemo._prescriptions];
+  }
+
+  static async deletePrescription(id: number): Promise<void> {
+    ShopDemo._state.prescriptions = ShopDemo._prescriptions.filter((p) => p.id !== id);
+  }
+
+  static async questions(): Promise<Question[]> {
+    return [...ShopDemo._questions];
+  }
+
+  static async ask(input: QuestionInput): Promise<void> {
+    // Listed before the pause, so a list read meanwhile already shows the question.
+    ShopDemo._questions.unshift(new Question(input.topic, input.question, '', 'Just now'));
+    await ShopDemo._wait();
+  }
+
+  static async requestMedicine(input: MedicineRequestInput): Promise<void> {
+    ShopDemo._requests.unshift(
+      new MedicineRequest({
+        qty: input.qty,
+        name: input.name,
+        note: input.note,
+        status: 'open',
+        reply: '',
+        date: 'Just now',
+      }),
+    );
+    await ShopDemo._wait();
+  }
+
+  static async requests(): Promise<MedicineRequest[]> {
+    return [...ShopDemo._requests];
+  }
+
+  static async refills(): Promise<RefillPlan[]> {
+    return [...ShopDemo._refills];
+  }
+
+  static async saveRefill(
+    everyDays: number,
+    items: readonly ProductQty[],
+    title: string,
+    { active = true, id = 0 }: RefillSaveOptions = {},
+  ): Promise<RefillPlan[]> {
+    const state = ShopDemo._state;
+    if (id >= 1) state.refills = ShopDemo._refills.filter((p) => p.id !== id);
+    const planId = id >= 1 ? id : ShopDemo._newRefillId();
+    ShopDemo._refills.unshift(
+      new RefillPlan({
+        id: planId,
+        everyDays,
+        title,
+        nextDate: dateInDays(everyDays),
+        active,
+        items,
+      }),
+    );
+    return [...ShopDemo._refills];
+  }
+
+  /**
+   * A new plan's id, from a counter that only grows; it also steps past any id a plan was saved
+   * under directly, so a new plan never takes the id of a live one.
+   */
+  private static _newRefillId(): number {
+    const state = ShopDemo._state;
+    const highest = ShopDemo._refills.reduce((max, p) => Math.max(max, p.id), 0);
+    const id = Math.max(state.nextRefillId, highest + 1);
+    state.nextRefillId = id + 1;
+    return id;
+  }
+
+  static async refillItems(id: number): Promise<ProductQty[]> {
+    const plan = ShopDemo._refills.find((p) => p.id === id);
+    if (plan === undefined) throw new ApiException(REFILL_NOT_FOUND_TEXT);
+    return [...plan.items];
+  }
+
+  static async deleteRefill(id: number): Promise<RefillPlan[]> {
+    ShopDemo._state.refills = ShopDemo._refills.filter((p) => p.id !== id);
+    return [...ShopDemo._refills];
+  }
+
+  static async again(): Promise<ProductQty[]> {
+    return [
+      [demoProduct(11), 2],
+      [demoProduct(12), 1],
+    ];
+  }
+
+  static async wallet(): Promise<WalletInfo> {
+    const balance = ShopDemo._state.walletBalance;
+    const spent = WALLET_EARNED - balance;
+    const history: WalletEntry[] = [];
+    if (spent > 0) history.push(new WalletEntry(-spent, 'Used on app orders', 'Today'));
+    history.push(new WalletEntry(150, 'Cashback on order #1001', '18 Nov 2026'));
+    history.push(new WalletEntry(200, 'Welcome bonus', '02 Nov 2026'));
+    return new WalletInfo(balance, 2, history);
+  }
+
+  static async inbox(): Promise<InboxItem[]> {
+    return [
+      new InboxItem({
+        id: '1',
+        title: 'Order #1001 delivered',
+        body: 'Thank you for shopping with us. Rate your experience.',
+        date: 'Yesterday',
+        type: 'order',
+        orderId: '1001',
+        read: false,
+      }),
+      new InboxItem({
+        id: '2',
+        title: 'Winter offer',
+        body: `Use code ${DEMO_VITAMINS_COUPON} to save 15% on vitamins.`,
+        date: '2 days ago',
+        type: 'offer',
+        orderId: '',
+        read: true,
+      }),
+    ];
+  }
+
+  static async photoSearch(): Promise<PhotoSearchResult> {
+    await ShopDemo._wait();
+    return { detected: 'Paracetamol', products: Demo.all.slice(0, 2) };
+  }
+
+  static async notifyMe(): Promise<boolean> {
+    return true;
+  }
+
+  // The actions only a real store can carry out: refused at once, before any pause.
+
+  static async cancel(): Promise<OrderDetails> {
+    throw new ApiException(DEMO_TEXTS.cancel);
+  }
+
+  static async payLink(): Promise<string> {
+    throw new ApiException(DEMO_TEXTS.payLink);
+  }
+
+  static async invoice(): Promise<string> {
+    throw new ApiException(DEMO_TEXTS.invoice);
+  }
+
+  static async accept(): Promise<OrderDetails> {
+    throw new ApiException(DEMO_TEXTS.accept);
+  }
+
+  static async uploadReceipt(): Promise<OrderDetails> {
+    throw new ApiException(DEMO_TEXTS.uploadReceipt);
+  }
+
+  static async reuploadPrescription(): Promise<OrderDetails> {
+    throw new ApiException(DEMO_TEXTS.reuploadPrescription);
+  }
+}
