@@ -2,7 +2,7 @@
 // address form. Texts are read as the value's text form ("" or the field's default when absent
 // or null), so a number sent where a text belongs becomes its decimal text.
 
-import { asMap, js, type JsonMap } from './json';
+import { jmaps, js, type JsonMap } from './json';
 
 function text(value: unknown, fallback = ''): string {
   return value === undefined || value === null ? fallback : js(value);
@@ -187,13 +187,10 @@ export class CountryOption {
   ) {}
 
   static fromJson(m: JsonMap): CountryOption {
-    const provinces: Province[] = [];
-    if (Array.isArray(m.states)) {
-      for (const element of m.states) {
-        const s = asMap(element);
-        if (s !== null) provinces.push({ code: text(s.code), name: text(s.name) });
-      }
-    }
+    const provinces = jmaps(m.states).map((s): Province => ({
+      code: text(s.code),
+      name: text(s.name),
+    }));
     return new CountryOption(text(m.code), text(m.name), provinces);
   }
 }
@@ -208,13 +205,7 @@ export class CountryList {
 
   /** Reads the `countries` answer: `default` and the objects of `countries`. */
   static fromJson(m: JsonMap): CountryList {
-    const countries: CountryOption[] = [];
-    if (Array.isArray(m.countries)) {
-      for (const element of m.countries) {
-        const c = asMap(element);
-        if (c !== null) countries.push(CountryOption.fromJson(c));
-      }
-    }
+    const countries = jmaps(m.countries).map((c) => CountryOption.fromJson(c));
     return new CountryList(text(m.default), countries);
   }
 

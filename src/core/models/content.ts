@@ -28,7 +28,8 @@ function readFeatures(value: unknown): Set<string> {
 }
 
 function readSocial(value: unknown): Map<string, string> {
-  // A Map keeps the store's order even for names that look like numbers.
+  // A Map keeps the order of the parsed object (where, as always in JS, names that look like
+  // array indexes already come first).
   const links = new Map<string, string>();
   const map = asMap(value);
   if (map === null) return links;

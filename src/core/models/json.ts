@@ -92,6 +92,8 @@ export function roundHalfAwayFromZero(x: number, digits = 0): number {
   if (!Number.isFinite(x)) return x;
   const f = 10 ** digits;
   const scaled = Math.abs(x) * f;
+  // From 2^52 up a double has no fraction left to round, and scaling may even overflow.
+  if (!(scaled < 2 ** 52)) return x + 0;
   // Nudge by a relative epsilon so values like 1.005 (stored as 1.00499…) round the way they read.
   const r = Math.round(scaled + scaled * Number.EPSILON) / f;
   return (x < 0 ? -r : r) + 0;

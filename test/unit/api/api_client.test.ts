@@ -26,11 +26,6 @@ import {
 } from '../../store_server/server';
 import type { Reply } from '../../store_server/types';
 
-// jest-expo puts Expo's native fetch stand-in in place of Node's and keeps Node's own as
-// `originalfetch`; these tests talk to a real server, so they need the real one back.
-const globals = globalThis as { originalfetch?: typeof fetch };
-if (typeof globals.originalfetch === 'function') globalThis.fetch = globals.originalfetch;
-
 let server: StoreServer;
 let dir: string;
 

@@ -163,6 +163,9 @@ describe('roundHalfAwayFromZero', () => {
     [1.005, 2, 1.01],
     [-1.005, 2, -1.01],
     [-0.4, 0, 0],
+    [1e308, 2, 1e308],
+    [-1e308, 2, -1e308],
+    [2 ** 53 + 2, 0, 2 ** 53 + 2],
   ])('%p at %p decimals gives %p', (x, digits, expected) => {
     expect(Object.is(roundHalfAwayFromZero(x, digits), expected)).toBe(true);
   });
