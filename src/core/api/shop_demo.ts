@@ -220,12 +220,12 @@ function freshState(): DemoState {
  * The demo answers of the shop calls. One store for the whole run, shared by every repository;
  * each list is made the first time it is used and keeps every change until the app ends.
  */
-export class ShopDemo {
+export class _DemoStore {
   private static _state: DemoState = freshState();
 
   /** Back to the starting contents, as after a fresh start of the app (for tests). */
   static reset(): void {
-    ShopDemo._state = freshState();
+    _DemoStore._state = freshState();
   }
 
   static _wait(): Promise<void> {
@@ -233,28 +233,23 @@ export class ShopDemo {
   }
 
   private static get _orders(): OrderDetails[] {
-    return (ShopDemo._state.orders ??= [startingOrder()]);
+    return (_DemoStore._state.orders ??= [startingOrder()]);
   }
 
   private static get _questions(): Question[] {
-    return (ShopDemo._state.questions ??= [startingQuestion()]);
+    return (_DemoStore._state.questions ??= [startingQuestion()]);
   }
 
   private static get _prescriptions(): Prescription[] {
-    return (ShopDemo._state.prescriptions ??= []);
+    return (_DemoStore._state.prescriptions ??= []);
   }
 
   private static get _refills(): RefillPlan[] {
-    return (ShopDemo._state.refills ??= []);
+    return (_DemoStore._state.refills ??= []);
   }
 
   private static get _requests(): MedicineRequest[] {
-    return (ShopDemo._state.requests ??= []);
-  }
-
-  /** The demo wallet's current balance. */
-  static get walletBalance(): number {
-    return ShopDemo._state.walletBalance;
+    return (_DemoStore._state.requests ??= []);
   }
 
   /** Prices a cart the way the demo store sells; it never changes the wallet. */
@@ -285,7 +280,7 @@ export class ShopDemo {
     const delivery = freeDelivery || payment === 'bacs' ? 0 : DELIVERY;
     const fee = payment === 'cod' ? COD_FEE : 0;
     const payable = subtotal - discount + delivery + fee;
-    const balance = ShopDemo._state.walletBalance;
+    const balance = _DemoStore._state.walletBalance;
     const walletUsed = useWallet ? Math.min(balance, payable) : 0;
     return new Quote({
       lines,
@@ -352,24 +347,24 @@ export class ShopDemo {
       ]),
       actions: ['invoice', 'again'],
     });
-    ShopDemo._orders.unshift(order);
+    _DemoStore._orders.unshift(order);
     return order;
   }
 
   private static _takeOrderNumber(): number {
-    return ShopDemo._state.nextOrderNumber++;
+    return _DemoStore._state.nextOrderNumber++;
   }
 
   static async orders(group: string, page: number): Promise<OrderPage> {
-    await ShopDemo._wait();
+    await _DemoStore._wait();
     const items =
-      page === 1 ? ShopDemo._orders.filter((o) => inGroup(o, group)).map((o) => o.summary) : [];
+      page === 1 ? _DemoStore._orders.filter((o) => inGroup(o, group)).map((o) => o.summary) : [];
     return { items, hasMore: false };
   }
 
   static async order(id: number): Promise<OrderDetails> {
-    await ShopDemo._wait();
-    const order = ShopDemo._orders.find((o) => o.summary.id === id);
+    await _DemoStore._wait();
+    const order = _DemoStore._orders.find((o) => o.summary.id === id);
     // An unknown id is an error: showing another order under it would mislead the customer.
     if (order === undefined) throw new ApiException(ORDER_NOT_FOUND_TEXT);
     return order;
@@ -381,36 +376,36 @@ export class ShopDemo {
     payment: string,
     useWallet: boolean,
   ): Promise<Quote> {
-    return ShopDemo._demoQuote(items, coupon, payment, useWallet);
+    return _DemoStore._demoQuote(items, coupon, payment, useWallet);
   }
 
   static async checkout(request: CheckoutRequest): Promise<OrderDetails> {
-    await ShopDemo._wait();
-    const quote = ShopDemo._demoQuote(
+    await _DemoStore._wait();
+    const quote = _DemoStore._demoQuote(
       request.items,
       request.coupon,
       request.paymentMethod,
       request.useWallet,
     );
-    if (quote.walletUsed > 0) ShopDemo._state.walletBalance -= quote.walletUsed;
-    const id = ShopDemo._takeOrderNumber();
+    if (quote.walletUsed > 0) _DemoStore._state.walletBalance -= quote.walletUsed;
+    const id = _DemoStore._takeOrderNumber();
     const items = quote.lines.map(
       (l) => new OrderItem(l.product.id, l.qty, l.product.name, '', l.total),
     );
-    return ShopDemo._demoOrder(id, items, request.paymentMethod, quote.total);
+    return _DemoStore._demoOrder(id, items, request.paymentMethod, quote.total);
   }
 
   static async rxOrder(): Promise<OrderDetails> {
-    await ShopDemo._wait();
-    return ShopDemo._demoOrder(ShopDemo._takeOrderNumber(), [], 'cod', 0, { quotation: true });
+    await _DemoStore._wait();
+    return _DemoStore._demoOrder(_DemoStore._takeOrderNumber(), [], 'cod', 0, { quotation: true });
   }
 
   static async uploadPrescription(filePath: string): Promise<UploadedPrescription> {
-    await ShopDemo._wait();
+    await _DemoStore._wait();
     // From a counter that only grows, so an id is never handed out twice, deletes or not.
-    const id = ShopDemo._state.nextPrescriptionId++;
+    const id = _DemoStore._state.nextPrescriptionId++;
     const isPdf = filePath.toLowerCase().endsWith('.pdf');
-    ShopDemo._prescriptions.unshift(
+    _DemoStore._prescriptions.unshift(
       new Prescription({
         id,
         orderId: 0,
@@ -425,25 +420,25 @@ export class ShopDemo {
   }
 
   static async prescriptions(): Promise<Prescription[]> {
-    return [...ShopDemo._prescriptions];
+    return [..._DemoStore._prescriptions];
   }
 
   static async deletePrescription(id: number): Promise<void> {
-    ShopDemo._state.prescriptions = ShopDemo._prescriptions.filter((p) => p.id !== id);
+    _DemoStore._state.prescriptions = _DemoStore._prescriptions.filter((p) => p.id !== id);
   }
 
   static async questions(): Promise<Question[]> {
-    return [...ShopDemo._questions];
+    return [..._DemoStore._questions];
   }
 
   static async ask(input: QuestionInput): Promise<void> {
     // Listed before the pause, so a list read meanwhile already shows the question.
-    ShopDemo._questions.unshift(new Question(input.topic, input.question, '', 'Just now'));
-    await ShopDemo._wait();
+    _DemoStore._questions.unshift(new Question(input.topic, input.question, '', 'Just now'));
+    await _DemoStore._wait();
   }
 
   static async requestMedicine(input: MedicineRequestInput): Promise<void> {
-    ShopDemo._requests.unshift(
+    _DemoStore._requests.unshift(
       new MedicineRequest({
         qty: input.qty,
         name: input.name,
@@ -453,15 +448,15 @@ export class ShopDemo {
         date: 'Just now',
       }),
     );
-    await ShopDemo._wait();
+    await _DemoStore._wait();
   }
 
   static async requests(): Promise<MedicineRequest[]> {
-    return [...ShopDemo._requests];
+    return [..._DemoStore._requests];
   }
 
   static async refills(): Promise<RefillPlan[]> {
-    return [...ShopDemo._refills];
+    return [..._DemoStore._refills];
   }
 
   static async saveRefill(
@@ -470,10 +465,10 @@ export class ShopDemo {
     title: string,
     { active = true, id = 0 }: RefillSaveOptions = {},
   ): Promise<RefillPlan[]> {
-    const state = ShopDemo._state;
-    if (id >= 1) state.refills = ShopDemo._refills.filter((p) => p.id !== id);
-    const planId = id >= 1 ? id : ShopDemo._newRefillId();
-    ShopDemo._refills.unshift(
+    const state = _DemoStore._state;
+    if (id >= 1) state.refills = _DemoStore._refills.filter((p) => p.id !== id);
+    const planId = id >= 1 ? id : _DemoStore._newRefillId();
+    _DemoStore._refills.unshift(
       new RefillPlan({
         id: planId,
         everyDays,
@@ -483,7 +478,7 @@ export class ShopDemo {
         items,
       }),
     );
-    return [...ShopDemo._refills];
+    return [..._DemoStore._refills];
   }
 
   /**
@@ -491,22 +486,22 @@ export class ShopDemo {
    * under directly, so a new plan never takes the id of a live one.
    */
   private static _newRefillId(): number {
-    const state = ShopDemo._state;
-    const highest = ShopDemo._refills.reduce((max, p) => Math.max(max, p.id), 0);
+    const state = _DemoStore._state;
+    const highest = _DemoStore._refills.reduce((max, p) => Math.max(max, p.id), 0);
     const id = Math.max(state.nextRefillId, highest + 1);
     state.nextRefillId = id + 1;
     return id;
   }
 
   static async refillItems(id: number): Promise<ProductQty[]> {
-    const plan = ShopDemo._refills.find((p) => p.id === id);
+    const plan = _DemoStore._refills.find((p) => p.id === id);
     if (plan === undefined) throw new ApiException(REFILL_NOT_FOUND_TEXT);
     return [...plan.items];
   }
 
   static async deleteRefill(id: number): Promise<RefillPlan[]> {
-    ShopDemo._state.refills = ShopDemo._refills.filter((p) => p.id !== id);
-    return [...ShopDemo._refills];
+    _DemoStore._state.refills = _DemoStore._refills.filter((p) => p.id !== id);
+    return [..._DemoStore._refills];
   }
 
   static async again(): Promise<ProductQty[]> {
@@ -517,7 +512,7 @@ export class ShopDemo {
   }
 
   static async wallet(): Promise<WalletInfo> {
-    const balance = ShopDemo._state.walletBalance;
+    const balance = _DemoStore._state.walletBalance;
     const spent = WALLET_EARNED - balance;
     const history: WalletEntry[] = [];
     if (spent > 0) history.push(new WalletEntry(-spent, 'Used on app orders', 'Today'));
@@ -550,7 +545,7 @@ export class ShopDemo {
   }
 
   static async photoSearch(): Promise<PhotoSearchResult> {
-    await ShopDemo._wait();
+    await _DemoStore._wait();
     return { detected: 'Paracetamol', products: Demo.all.slice(0, 2) };
   }
 

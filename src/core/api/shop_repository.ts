@@ -4,8 +4,7 @@
 // Each call asks the store afresh (there is no cache) or, in demo mode, answers from the shop
 // demo store without any network traffic.
 
-import { StoreConfig } from '@/config/store_config';
-import { asMap, jb, jmaps, js, type JsonMap } from '@/core/models/json';
+import { jb, jmaps, js, type JsonMap } from '@/core/models/json';
 import { Product } from '@/core/models/models';
 import {
   InboxItem,
@@ -21,9 +20,9 @@ import {
   type ProductQty,
 } from '@/core/models/shop';
 
-import type { ApiClient } from './api_client';
 import { segment } from './path';
-import { ShopDemo } from './shop_demo';
+import { RepositoryBase } from './repository_support';
+import { _DemoStore } from './shop_demo';
 
 /** One cart line as the store reads it: the product id and the quantity. */
 export interface CartItem {
@@ -101,32 +100,10 @@ export interface RefillSaveOptions {
   id?: number;
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value;
-}
-
-export class ShopRepository {
-  constructor(readonly api: ApiClient) {}
-
-  /** Asked on every call, never cached, so a configuration switch applies at once. */
-  get _demo(): boolean {
-    return StoreConfig.isDemo;
-  }
-
-  /** The answer as a JSON object; anything else is a store answer of the wrong shape. */
-  _m(data: unknown): JsonMap {
-    const map = asMap(data);
-    if (map === null) {
-      throw new TypeError(`Expected a JSON object from the store, got ${describe(data)}.`);
-    }
-    return map;
-  }
-
+export class ShopRepository extends RepositoryBase {
   /** The pause of a demo answer that stands in for a store round trip. */
   _wait(): Promise<void> {
-    return ShopDemo._wait();
+    return _DemoStore._wait();
   }
 
   private _orderPath(orderId: number, action?: string): string {
@@ -153,7 +130,7 @@ export class ShopRepository {
 
   /** Group "" for all orders, or "active", "done", "cancelled". */
   async orders(group: string, { page = 1 }: { page?: number } = {}): Promise<OrderPage> {
-    if (this._demo) return ShopDemo.orders(group, page);
+    if (this._demo) return _DemoStore.orders(group, page);
     const query: Record<string, string> = { page: String(page) };
     if (group !== '') query.group = group;
     const m = this._m(await this.api.get('orders', { query }));
@@ -161,31 +138,31 @@ export class ShopRepository {
   }
 
   async order(orderId: number): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.order(orderId);
+    if (this._demo) return _DemoStore.order(orderId);
     return OrderDetails.fromJson(this._m(await this.api.get(this._orderPath(orderId))));
   }
 
   async cancel(orderId: number, reason: string): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.cancel();
+    if (this._demo) return _DemoStore.cancel();
     const path = this._orderPath(orderId, 'cancel');
     return OrderDetails.fromJson(this._m(await this.api.post(path, { body: { reason } })));
   }
 
   /** The address of the order's payment page. */
   async payLink(orderId: number): Promise<string> {
-    if (this._demo) return ShopDemo.payLink();
+    if (this._demo) return _DemoStore.payLink();
     return js(this._m(await this.api.get(this._orderPath(orderId, 'pay-link'))).url);
   }
 
   /** The address of the order's invoice. */
   async invoice(orderId: number): Promise<string> {
-    if (this._demo) return ShopDemo.invoice();
+    if (this._demo) return _DemoStore.invoice();
     return js(this._m(await this.api.get(this._orderPath(orderId, 'invoice'))).url);
   }
 
   /** Accepts the pharmacist's quotation, to be paid with the given method. */
   async accept(orderId: number, paymentMethod: string): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.accept();
+    if (this._demo) return _DemoStore.accept();
     const body = { payment_method: paymentMethod };
     return OrderDetails.fromJson(
       this._m(await this.api.post(this._orderPath(orderId, 'accept'), { body })),
@@ -194,18 +171,18 @@ export class ShopRepository {
 
   /** The order's products and quantities, to put in the cart again. */
   async again(orderId: number): Promise<ProductQty[]> {
-    if (this._demo) return ShopDemo.again();
+    if (this._demo) return _DemoStore.again();
     return productQtyList(await this.api.post(this._orderPath(orderId, 'again')));
   }
 
   async uploadReceipt(orderId: number, filePath: string): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.uploadReceipt();
+    if (this._demo) return _DemoStore.uploadReceipt();
     const path = this._orderPath(orderId, 'receipt');
     return OrderDetails.fromJson(this._m(await this.api.upload(path, filePath)));
   }
 
   async reuploadPrescription(orderId: number, filePath: string): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.reuploadPrescription();
+    if (this._demo) return _DemoStore.reuploadPrescription();
     const path = this._orderPath(orderId, 'prescription');
     return OrderDetails.fromJson(this._m(await this.api.upload(path, filePath)));
   }
@@ -215,7 +192,7 @@ export class ShopRepository {
     items: readonly CartItem[],
     { addressId = '', coupon = '', payment = '', useWallet = false }: CheckOptions = {},
   ): Promise<Quote> {
-    if (this._demo) return ShopDemo.check(items, coupon, payment, useWallet);
+    if (this._demo) return _DemoStore.check(items, coupon, payment, useWallet);
     const body = {
       items: items.map(cartItemJson),
       coupon,
@@ -227,7 +204,7 @@ export class ShopRepository {
   }
 
   async checkout(request: CheckoutRequest): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.checkout(request);
+    if (this._demo) return _DemoStore.checkout(request);
     const body = {
       items: request.items.map(cartItemJson),
       address_id: request.addressId,
@@ -243,7 +220,7 @@ export class ShopRepository {
 
   /** An order of uploaded prescriptions, for the pharmacist to price. */
   async rxOrder(request: RxOrderRequest): Promise<OrderDetails> {
-    if (this._demo) return ShopDemo.rxOrder();
+    if (this._demo) return _DemoStore.rxOrder();
     const body = {
       prescriptions: [...request.prescriptions],
       address_id: request.addressId,
@@ -254,27 +231,27 @@ export class ShopRepository {
   }
 
   async uploadPrescription(filePath: string): Promise<UploadedPrescription> {
-    if (this._demo) return ShopDemo.uploadPrescription(filePath);
+    if (this._demo) return _DemoStore.uploadPrescription(filePath);
     return this._m(await this.api.upload('prescriptions', filePath));
   }
 
   async prescriptions(): Promise<Prescription[]> {
-    if (this._demo) return ShopDemo.prescriptions();
+    if (this._demo) return _DemoStore.prescriptions();
     return jmaps(await this.api.get('prescriptions')).map((p) => Prescription.fromJson(p));
   }
 
   async deletePrescription(prescriptionId: number): Promise<void> {
-    if (this._demo) return ShopDemo.deletePrescription(prescriptionId);
+    if (this._demo) return _DemoStore.deletePrescription(prescriptionId);
     await this.api.delete(`prescriptions/${segment(prescriptionId)}`);
   }
 
   async questions(): Promise<Question[]> {
-    if (this._demo) return ShopDemo.questions();
+    if (this._demo) return _DemoStore.questions();
     return jmaps(await this.api.get('questions')).map((q) => Question.fromJson(q));
   }
 
   async ask(input: QuestionInput): Promise<void> {
-    if (this._demo) return ShopDemo.ask(input);
+    if (this._demo) return _DemoStore.ask(input);
     const body = {
       topic: input.topic,
       question: input.question,
@@ -285,7 +262,7 @@ export class ShopRepository {
   }
 
   async inbox(): Promise<InboxItem[]> {
-    if (this._demo) return ShopDemo.inbox();
+    if (this._demo) return _DemoStore.inbox();
     return jmaps(await this.api.get('notifications')).map((n) => InboxItem.fromJson(n));
   }
 
@@ -300,36 +277,36 @@ export class ShopRepository {
   }
 
   async wallet(): Promise<WalletInfo> {
-    if (this._demo) return ShopDemo.wallet();
+    if (this._demo) return _DemoStore.wallet();
     return WalletInfo.fromJson(this._m(await this.api.get('wallet')));
   }
 
   async photoSearch(photoPath: string): Promise<PhotoSearchResult> {
-    if (this._demo) return ShopDemo.photoSearch();
+    if (this._demo) return _DemoStore.photoSearch();
     const m = this._m(await this.api.upload('search/photo', photoPath));
     return { detected: js(m.detected), products: Product.list(m.items) };
   }
 
   async requestMedicine(input: MedicineRequestInput): Promise<void> {
-    if (this._demo) return ShopDemo.requestMedicine(input);
+    if (this._demo) return _DemoStore.requestMedicine(input);
     const fields = { name: input.name, qty: String(input.qty), note: input.note };
     await this.api.upload('requests', input.photoPath, { fields });
   }
 
   async requests(): Promise<MedicineRequest[]> {
-    if (this._demo) return ShopDemo.requests();
+    if (this._demo) return _DemoStore.requests();
     return jmaps(await this.api.get('requests')).map((r) => MedicineRequest.fromJson(r));
   }
 
   /** Asks to be told when the product is back in stock; the answer is the notice's new state. */
   async notifyMe(productId: number): Promise<boolean> {
-    if (this._demo) return ShopDemo.notifyMe();
+    if (this._demo) return _DemoStore.notifyMe();
     const m = this._m(await this.api.post(`products/${segment(productId)}/notify`));
     return jb(m.subscribed);
   }
 
   async refills(): Promise<RefillPlan[]> {
-    if (this._demo) return ShopDemo.refills();
+    if (this._demo) return _DemoStore.refills();
     return jmaps(await this.api.get('refills')).map((r) => RefillPlan.fromJson(r));
   }
 
@@ -340,7 +317,7 @@ export class ShopRepository {
     title: string,
     { active = true, id = 0 }: RefillSaveOptions = {},
   ): Promise<RefillPlan[]> {
-    if (this._demo) return ShopDemo.saveRefill(everyDays, items, title, { active, id });
+    if (this._demo) return _DemoStore.saveRefill(everyDays, items, title, { active, id });
     const body = {
       id,
       title,
@@ -353,13 +330,13 @@ export class ShopRepository {
 
   /** The plan's products and quantities, to order them now. */
   async refillItems(planId: number): Promise<ProductQty[]> {
-    if (this._demo) return ShopDemo.refillItems(planId);
+    if (this._demo) return _DemoStore.refillItems(planId);
     return productQtyList(await this.api.post(`refills/${segment(planId)}/order`));
   }
 
   /** The plans left after removing this one. */
   async deleteRefill(planId: number): Promise<RefillPlan[]> {
-    if (this._demo) return ShopDemo.deleteRefill(planId);
+    if (this._demo) return _DemoStore.deleteRefill(planId);
     const data = await this.api.delete(`refills/${segment(planId)}`);
     return jmaps(data).map((r) => RefillPlan.fromJson(r));
   }

@@ -2,7 +2,6 @@
 // search, offers, FAQ, blog, pages, feedback, the assistant and link resolving. Each call asks
 // the store afresh (there is no cache) or, in demo mode, answers from the built-in catalogue.
 
-import { StoreConfig } from '@/config/store_config';
 import {
   AppSettings,
   AssistantReply,
@@ -12,7 +11,7 @@ import {
   Offer,
   PageContent,
 } from '@/core/models/content';
-import { asMap, jb, jmaps, type JsonMap } from '@/core/models/json';
+import { jb, jmaps } from '@/core/models/json';
 import {
   FilterOptions,
   HomeData,
@@ -25,10 +24,10 @@ import {
   StoreCategory,
 } from '@/core/models/models';
 
-import type { ApiClient } from './api_client';
 import { Demo } from './demo_data';
 import { demoDelay } from './demo_delay';
 import { segment } from './path';
+import { RepositoryBase } from './repository_support';
 
 /** What a product list asks for; every part has the neutral default of an unfiltered list. */
 export interface ProductsRequest {
@@ -60,29 +59,7 @@ const DEMO_PAUSE_MS = 350;
 /** Shorter texts match too much to be worth a request. */
 const MIN_SEARCH_LENGTH = 2;
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value;
-}
-
-export class StoreRepository {
-  constructor(readonly api: ApiClient) {}
-
-  /** Asked on every call, never cached, so a configuration switch applies at once. */
-  get _demo(): boolean {
-    return StoreConfig.isDemo;
-  }
-
-  /** The answer as a JSON object; anything else is a store answer of the wrong shape. */
-  _m(data: unknown): JsonMap {
-    const map = asMap(data);
-    if (map === null) {
-      throw new TypeError(`Expected a JSON object from the store, got ${describe(data)}.`);
-    }
-    return map;
-  }
-
+export class StoreRepository extends RepositoryBase {
   /** The pause of a demo answer that stands in for a store round trip. */
   _wait(): Promise<void> {
     return demoDelay(DEMO_PAUSE_MS);

@@ -1,5 +1,7 @@
 import type { RecordedRequest, Reply, Route, RouteContext } from '../types';
 
+import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape } from './replies';
+
 // The customer side of the test store: wishlist, orders, cart check and checkout, prescriptions,
 // questions, inbox, wallet, photo search, medicine requests, stock notices and refill plans.
 // Every answer is made here in the store's own JSON keys (numbers sometimes sent as text, flags
@@ -15,10 +17,6 @@ import type { RecordedRequest, Reply, Route, RouteContext } from '../types';
 // - 'wrong_shape': object answers come as a list, list answers as an object.
 
 export const SHOP_FAILURE_MESSAGE = 'Our shop is being updated. Please try again in a minute.';
-
-type Json = Record<string, unknown>;
-
-const IMG = 'https://pharmacy.test/wp-content/uploads';
 
 interface ShopProduct {
   id: number;
@@ -400,20 +398,8 @@ function detailsJson(order: StoredOrder): Json {
   };
 }
 
-function ok(data: unknown): Reply {
-  return { data };
-}
-
-function notFound(message: string): Reply {
-  return { status: 404, ok: false, message };
-}
-
 function refused(message: string): Reply {
   return { status: 400, ok: false, message };
-}
-
-function bodyOf(json: unknown): Json {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Json) : {};
 }
 
 /** A path parameter; the server hands it over already decoded. */
@@ -447,18 +433,16 @@ type Handler = (req: RecordedRequest, params: Record<string, string>, state: Sho
  * A route answered from the customer's state; 'failure' and 'wrong_shape' answer alike for all.
  * `shape` is what the app expects back, so 'wrong_shape' can send the other kind.
  */
-function route(method: string, path: string, shape: 'object' | 'list' | 'none', handle: Handler) {
+function route(method: string, path: string, shape: Shape, handle: Handler) {
   return {
     method,
     path,
     handle(req: RecordedRequest, params: Record<string, string>, ctx: RouteContext): Reply {
       switch (ctx.scenario) {
         case 'failure':
-          return { status: 500, ok: false, message: SHOP_FAILURE_MESSAGE };
+          return failure(SHOP_FAILURE_MESSAGE);
         case 'wrong_shape':
-          if (shape === 'object') return ok([{ id: 1 }]);
-          if (shape === 'list') return ok({ items: [{ id: 1 }] });
-          return ok(null);
+          return wrongShape(shape);
         default:
           return handle(req, params, shopState(ctx));
       }

@@ -1,5 +1,7 @@
 import type { Reply, Route, RouteContext } from '../types';
 
+import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape } from './replies';
+
 // The catalogue and content side of the test store. Every answer is made here, in the store's
 // own JSON keys, so the app's readers are tested against what a real store sends rather than
 // against the app's demo data.
@@ -11,8 +13,6 @@ import type { Reply, Route, RouteContext } from '../types';
 // - 'wrong_shape': object answers come as a list, list answers as an object.
 
 export const STORE_FAILURE_MESSAGE = 'The store is under maintenance. Please try again later.';
-
-type Json = Record<string, unknown>;
 
 interface CatalogueItem {
   id: number;
@@ -27,8 +27,6 @@ interface CatalogueItem {
   image?: string;
   category: number;
 }
-
-const IMG = 'https://pharmacy.test/wp-content/uploads';
 
 const CATALOGUE: CatalogueItem[] = [
   {
@@ -156,18 +154,6 @@ const PAGES: Record<string, Json> = {
 
 const PER_PAGE_DEFAULT = 40;
 
-function ok(data: unknown): Reply {
-  return { data };
-}
-
-function notFound(message: string): Reply {
-  return { status: 404, ok: false, message };
-}
-
-function bodyOf(json: unknown): Json {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Json) : {};
-}
-
 function matching(q: string): CatalogueItem[] {
   const needle = q.trim().toLowerCase();
   return needle === '' ? [] : CATALOGUE.filter((p) => p.name.toLowerCase().includes(needle));
@@ -177,7 +163,7 @@ function matching(q: string): CatalogueItem[] {
 function route(
   method: string,
   path: string,
-  shape: 'object' | 'list',
+  shape: Shape,
   answers: {
     default: (...args: Parameters<Route['handle']>) => Reply;
     empty: (...args: Parameters<Route['handle']>) => Reply;
@@ -189,9 +175,9 @@ function route(
     handle(req, params, ctx: RouteContext) {
       switch (ctx.scenario) {
         case 'failure':
-          return { status: 500, ok: false, message: STORE_FAILURE_MESSAGE };
+          return failure(STORE_FAILURE_MESSAGE);
         case 'wrong_shape':
-          return ok(shape === 'object' ? [{ id: 1 }] : { items: [{ id: 1 }] });
+          return wrongShape(shape);
         case 'empty':
           return answers.empty(req, params, ctx);
         default:

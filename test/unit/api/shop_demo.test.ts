@@ -3,7 +3,7 @@ import { StoreConfig } from '@/config/store_config';
 import { ApiClient, ApiException } from '@/core/api/api_client';
 import { Demo } from '@/core/api/demo_data';
 import { demoDelay } from '@/core/api/demo_delay';
-import { DEMO_TEXTS, ShopDemo } from '@/core/api/shop_demo';
+import { DEMO_TEXTS, _DemoStore } from '@/core/api/shop_demo';
 import { ShopRepository, type CartItem, type CheckoutRequest } from '@/core/api/shop_repository';
 import { Product } from '@/core/models/models';
 import type { ProductQty } from '@/core/models/shop';
@@ -41,7 +41,7 @@ function heldPause(): () => void {
 }
 
 beforeEach(() => {
-  ShopDemo.reset();
+  _DemoStore.reset();
   StoreConfig.setCurrent(StoreConfig.defaults);
   delay.mockReset();
   delay.mockResolvedValue(undefined);
