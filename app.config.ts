@@ -40,6 +40,10 @@ function colorOf(value: unknown, fallback: string): string {
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
 }
 
+// The store's Firebase project comes as its google-services.json, named by GOOGLE_SERVICES_JSON
+// and never committed. Without it the Firebase plugin stays out, so builds without push work.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeText = readStoreText();
   const store = readStore(storeText);
@@ -56,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: process.env.ANDROID_PACKAGE || 'com.dvp.pharmacy',
       versionCode: 1,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { name, shortName: name, bundler: 'metro', output: 'single' },
     plugins: [
@@ -66,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       ['expo-splash-screen', { backgroundColor: colorOf(store.primaryDarkColor, '#15599B') }],
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
     extra: { storeConfigText: storeText },
   };

@@ -2,14 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from '@/config/store_config';
-import { ApiClient } from '@/core/api/api_client';
-import { ShopRepository } from '@/core/api/shop_repository';
-import { StoreRepository } from '@/core/api/store_repository';
-import { AppServicesProvider, type AppServices } from '@/core/app_services';
+import { AppServices, AppServicesProvider } from '@/core/app_services';
 import { StartScreen } from '@/features/splash/start_screen';
 
 export type RootStackParamList = {
@@ -17,12 +14,6 @@ export type RootStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Builds the objects that live as long as the app: one client and the repositories on it. */
-export function createAppServices(): AppServices {
-  const api = new ApiClient();
-  return { api, store: new StoreRepository(api), shop: new ShopRepository(api) };
-}
 
 export function PharmacyApp({
   config,
@@ -32,7 +23,9 @@ export function PharmacyApp({
   services?: AppServices;
 }) {
   // Created once, on the first render, and kept for the life of the app.
-  const [services] = useState(() => given ?? createAppServices());
+  const [services] = useState(() => given ?? new AppServices());
+  // The holders end with the app; services handed in by a caller stay the caller's to end.
+  useEffect(() => (given ? undefined : () => services.dispose()), [given, services]);
   // The icon font is loaded before the first frame, so no icon is ever drawn as an empty box.
   const [fontsLoaded, fontError] = useFonts(MaterialIcons.font);
   if (!fontsLoaded && !fontError) return null;

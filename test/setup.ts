@@ -16,3 +16,26 @@ require('react-native-gesture-handler/jestSetup');
 // client is tested against a real server on 127.0.0.1, so Node's own fetch comes back.
 const g = globalThis as { originalfetch?: typeof fetch };
 if (typeof g.originalfetch === 'function') globalThis.fetch = g.originalfetch;
+
+// The Keystore-backed secure store as an in-memory map; tests read and seed it through
+// `jest.requireMock('expo-secure-store').__items` and clear it between tests.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+jest.mock('expo-web-browser', () => require('./mocks/expo_web_browser').factory());
+jest.mock('expo-clipboard', () => require('./mocks/expo_clipboard').factory());
+jest.mock('expo-notifications', () => require('./mocks/expo_notifications').factory());
+jest.mock('@react-native-firebase/messaging', () =>
+  require('./mocks/firebase_messaging').factory(),
+);
+jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_messaging').appFactory());

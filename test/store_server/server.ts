@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { accountRoutes } from './routes/account';
 import { shopRoutes } from './routes/shop';
 import { storeRoutes } from './routes/store';
 import type { RecordedRequest, Reply, Route, RouteContext, ServerState } from './types';
@@ -286,7 +287,7 @@ function htmlAnswer(status: number, page: string): Answer {
 }
 
 export async function startStoreServer(options: StartOptions = {}): Promise<StoreServer> {
-  const routes: Route[] = [...storeRoutes, ...shopRoutes];
+  const routes: Route[] = [...storeRoutes, ...shopRoutes, ...accountRoutes];
   const requests: RecordedRequest[] = [];
   let overrides: Override[] = [];
   let faults: PendingFault[] = [];

@@ -3,18 +3,27 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StoreConfig } from '@/config/store_config';
-import { useStoreRepository } from '@/core/app_services';
+import { useAppState, useAuthState, useShopRepository } from '@/core/app_services';
+import { NotificationService } from '@/core/services/notification_service';
+import { PushService } from '@/core/services/push_service';
 import { unawaited } from '@/core/unawaited';
 
 /** The first screen until the splash screen with its update gate takes its place. */
 export function StartScreen() {
-  const store = useStoreRepository();
+  const app = useAppState();
+  // Reading the account starts its restore, as the app's first screen does.
+  const auth = useAuthState();
+  const shop = useShopRepository();
   const config = StoreConfig.current;
 
   useEffect(() => {
-    // Asks the store for its settings as the app starts; nothing here depends on the answer yet.
-    unawaited(store.config());
-  }, [store]);
+    // The store's settings first, then the device services; nobody waits for any of them.
+    unawaited(async () => {
+      await app.loadSettings();
+      unawaited(NotificationService.init());
+      if (!StoreConfig.isDemo) unawaited(PushService.start(shop, auth));
+    });
+  }, [app, auth, shop]);
 
   return (
     <View style={[styles.page, { backgroundColor: config.primaryColor }]} testID="start">

@@ -1,0 +1,425 @@
+// The signed-in customer and the token, kept across restarts, and every account call of the store:
+// sign-in by password or one-time code, registration, password reset and change, sign-out,
+// account deletion, the profile, saved addresses and the country list. In demo mode every call
+// answers on the phone.
+
+import { StoreConfig } from '@/config/store_config';
+import { ApiException, GENERIC_FAILURE_TEXT, type ApiClient } from '@/core/api/api_client';
+import { demoDelay } from '@/core/api/demo_delay';
+import { segment } from '@/core/api/path';
+import { Address, AppUser, CountryList, CountryOption } from '@/core/models/account';
+import { asMap, ji, js } from '@/core/models/json';
+import { KvStore } from '@/core/platform/kv_store';
+import { SecretStore } from '@/core/platform/secure_store';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { unawaited } from '@/core/unawaited';
+
+/** The token is a secret: it lives in the secure store, never in the plain key-value store. */
+export const TOKEN_KEY = 'dvp_token';
+/** The JSON text of `AppUser.toJson`. */
+export const USER_KEY = 'dvp_user';
+
+/** The token of every demo sign-in. */
+export const DEMO_TOKEN = 'fake-grant';
+/** The demo customer's e-mail when the login is a phone number (a reserved example domain). */
+export const DEMO_EMAIL = 'demo.customer@example.com';
+export const DEMO_PHONE = '03001234567';
+
+const DEVICE = 'app';
+
+/** Where a one-time code went, how many digits it has and when the next one may be asked for. */
+export class OtpInfo {
+  constructor(
+    readonly sentTo: string,
+    readonly length: number,
+    readonly resendIn: number,
+  ) {}
+}
+
+export type OtpPurpose = 'login' | 'verify' | 'reset';
+
+export interface RegisterInput {
+  code: string;
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+}
+
+export interface ProfileInput {
+  email: string;
+  first: string;
+  last: string;
+  phone: string;
+}
+
+function demoHome(): Address {
+  return new Address({
+    id: 'a1',
+    label: 'Home',
+    name: 'Demo Customer',
+    phone: DEMO_PHONE,
+    address1: 'House 1, Street 2',
+    address2: '',
+    city: 'Lahore',
+    state: 'PB',
+    postcode: '',
+    country: 'PK',
+    isDefault: true,
+  });
+}
+
+function withIdAndDefault(a: Address, id: string, isDefault: boolean): Address {
+  return new Address({
+    id,
+    label: a.label,
+    name: a.name,
+    phone: a.phone,
+    address1: a.address1,
+    address2: a.address2,
+    city: a.city,
+    state: a.state,
+    postcode: a.postcode,
+    country: a.country,
+    isDefault,
+  });
+}
+
+function demoCountries(): CountryList {
+  const provinces: [string, string][] = [
+    ['PB', 'Punjab'],
+    ['SD', 'Sindh'],
+    ['KP', 'Khyber Pakhtunkhwa'],
+    ['BA', 'Balochistan'],
+    ['IS', 'Islamabad Capital Territory'],
+    ['GB', 'Gilgit-Baltistan'],
+    ['JK', 'Azad Kashmir'],
+  ];
+  return new CountryList('PK', [
+    new CountryOption(
+      'PK',
+      'Pakistan',
+      provinces.map(([code, name]) => ({ code, name })),
+    ),
+  ]);
+}
+
+function requireMap(value: unknown, what: string): Record<string, unknown> {
+  const m = asMap(value);
+  if (m === null) throw new TypeError(`${what} is not a JSON object`);
+  return m;
+}
+
+/** A count the store may leave out: 0, missing or a nonsensical negative gives the default. */
+function positiveOr(value: unknown, fallback: number): number {
+  const n = ji(value);
+  return n > 0 ? n : fallback;
+}
+
+/** The change-notifying holder of the signed-in customer and the token. */
+export class AuthState extends ChangeNotifier {
+  /** Demo mode's saved addresses: they live for the run and are never stored. */
+  static _demoAddresses: Address[] = [demoHome()];
+  private static _lastDemoAddressId = 0;
+
+  private readonly _api: ApiClient;
+  private _user: AppUser | null = null;
+  private _countries: CountryList | null = null;
+
+  constructor(apiClient: ApiClient) {
+    super();
+    this._api = apiClient;
+    // A refused token signs the customer out on the phone at once; the client does not wait.
+    apiClient.onUnauthorized = () => this._clear();
+  }
+
+  get user(): AppUser | null {
+    return this._user;
+  }
+
+  get isLoggedIn(): boolean {
+    const token = this._api.token;
+    return this._user !== null && token !== null && token !== '';
+  }
+
+  // ---- sign-in ----
+
+  async login(login: string, password: string): Promise<void> {
+    if (StoreConfig.isDemo) return this._demoLogin('Demo Customer', login);
+    const data = await this._api.post('auth/login', {
+      body: { login: login.trim(), password, device: DEVICE },
+    });
+    await this._session(data);
+  }
+
+  async sendOtp(login: string, purpose: OtpPurpose): Promise<OtpInfo> {
+    if (StoreConfig.isDemo) {
+      await demoDelay(400);
+      return new OtpInfo(login, 4, 30);
+    }
+    const data = await this._api.post('auth/otp', { body: { login: login.trim(), purpose } });
+    // The store also names the `channel` it used; the code screen has no use for it.
+    const m = asMap(data) ?? {};
+    return new OtpInfo(js(m.sent_to), positiveOr(m.length, 6), positiveOr(m.resend_in, 60));
+  }
+
+  async otpLogin(login: string, code: string): Promise<void> {
+    if (StoreConfig.isDemo) return this._demoLogin('Demo Customer', login);
+    const data = await this._api.post('auth/otp/login', {
+      body: { login: login.trim(), code: code.trim(), device: DEVICE },
+    });
+    await this._session(data);
+  }
+
+  async register({ code, email, name, password, phone }: RegisterInput): Promise<void> {
+    if (StoreConfig.isDemo) return this._demoLogin(name, email);
+    const data = await this._api.post('auth/register', {
+      body: {
+        name: name.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+        password,
+        code: code.trim(),
+        device: DEVICE,
+      },
+    });
+    await this._session(data);
+  }
+
+  /** The store's confirmation text for a reset link. */
+  async forgot(email: string): Promise<string> {
+    if (StoreConfig.isDemo) return `Demo mode: a reset link would be sent to ${email}.`;
+    const data = await this._api.post('auth/forgot', { body: { email: email.trim() } });
+    const m = asMap(data);
+    const message = m?.message;
+    return message === undefined || message === null ? 'Check your email.' : js(message);
+  }
+
+  async resetWithCode(login: string, code: string, password: string): Promise<void> {
+    if (StoreConfig.isDemo) return this._demoLogin('Demo Customer', login);
+    const data = await this._api.post('auth/reset', {
+      body: { login: login.trim(), code: code.trim(), password, device: DEVICE },
+    });
+    await this._session(data);
+  }
+
+  // ---- the signed-in account ----
+
+  /** Always signs out on the phone, whatever the store says. */
+  async logout(): Promise<void> {
+    if (!StoreConfig.isDemo) {
+      try {
+        await this._api.post('auth/logout', { body: {} });
+      } catch {
+        // The store may already have forgotten the session; the phone forgets it regardless.
+      }
+    }
+    await this._clear();
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    if (!StoreConfig.isDemo) await this._api.post('me/delete', { body: { password } });
+    await this._clear();
+  }
+
+  async updateProfile({ email, first, last, phone }: ProfileInput): Promise<void> {
+    if (StoreConfig.isDemo) {
+      const token = this._api.token;
+      if (token === null || token === '') return;
+      const name = `${first.trim()} ${last.trim()}`.trim();
+      const user = new AppUser({ id: 1, firstName: first, lastName: last, name, email, phone });
+      return this._save(token, user);
+    }
+    const sent = this._api.token;
+    const data = await this._api.post('me', {
+      body: {
+        first_name: first.trim(),
+        last_name: last.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+      },
+    });
+    const user = AppUser.fromJson(requireMap(data, 'The profile answer'));
+    // A profile answer that arrives after a sign-out or another customer's sign-in belongs to a
+    // session that is gone: attaching it to the current token would show the wrong customer.
+    if (sent === null || sent === '' || this._api.token !== sent) return;
+    await this._save(sent, user);
+  }
+
+  /** The store issues a new token for the new password. */
+  async changePassword(current: string, newPassword: string): Promise<void> {
+    if (StoreConfig.isDemo) return;
+    const data = await this._api.post('me/password', {
+      body: { current, new: newPassword, device: DEVICE },
+    });
+    await this._session(data);
+  }
+
+  /** Reloads the customer from the store; never fails. */
+  async refresh(): Promise<void> {
+    if (StoreConfig.isDemo) return;
+    const sent = this._api.token;
+    try {
+      const data = await this._api.get('me');
+      const m = asMap(data);
+      // Only for the session the question was asked for: a sign-out or a new sign-in while the
+      // answer was out must not be undone by it.
+      if (m === null || sent === null || sent === '' || this._api.token !== sent) return;
+      await this._save(sent, AppUser.fromJson(m));
+    } catch {
+      // A failed refresh keeps the customer as stored.
+    }
+  }
+
+  // ---- addresses and countries ----
+
+  async addresses(): Promise<Address[]> {
+    if (StoreConfig.isDemo) return [...AuthState._demoAddresses];
+    return this._addresses(await this._api.get('addresses'));
+  }
+
+  /** Adds (empty id), edits or makes default; answers the whole new list. */
+  async saveAddress(address: Address): Promise<Address[]> {
+    if (StoreConfig.isDemo) return AuthState._demoSave(address);
+    return this._addresses(await this._api.post('addresses', { body: address.toJson() }));
+  }
+
+  /** Answers the remaining list. */
+  async deleteAddress(id: string): Promise<Address[]> {
+    if (StoreConfig.isDemo) {
+      AuthState._demoAddresses = AuthState._demoAddresses.filter((a) => a.id !== id);
+      return [...AuthState._demoAddresses];
+    }
+    return this._addresses(await this._api.delete(`addresses/${segment(id)}`));
+  }
+
+  /** Loaded once for the life of the holder; a failed load keeps nothing. */
+  async countries(): Promise<CountryList> {
+    if (this._countries !== null) return this._countries;
+    if (StoreConfig.isDemo) {
+      this._countries = demoCountries();
+      return this._countries;
+    }
+    const data = await this._api.get('countries');
+    this._countries = CountryList.fromJson(requireMap(data, 'The country list'));
+    return this._countries;
+  }
+
+  _addresses(value: unknown): Address[] {
+    if (!Array.isArray(value)) throw new TypeError('The address list is not a JSON array');
+    const out: Address[] = [];
+    for (const item of value) {
+      const m = asMap(item);
+      if (m !== null) out.push(Address.fromJson(m));
+    }
+    return out;
+  }
+
+  // ---- session ----
+
+  /** Signs in with a store answer of `token` and `user`. */
+  async _session(data: unknown): Promise<void> {
+    const m = requireMap(data, 'The sign-in answer');
+    const token = m.token;
+    // Without a token every later call would go out anonymous while the app shows a customer.
+    if (typeof token !== 'string' || token.trim() === '') {
+      throw new ApiException(GENERIC_FAILURE_TEXT);
+    }
+    const user = AppUser.fromJson(requireMap(m.user, 'The signed-in customer'));
+    await this._save(token, user);
+  }
+
+  /**
+   * Memory first, then the two writes, then listeners. A failed write still leaves memory as
+   * set and listeners told; the failure reaches the caller after that.
+   */
+  async _save(token: string, user: AppUser): Promise<void> {
+    this._api.token = token;
+    this._user = user;
+    try {
+      await SecretStore.set(TOKEN_KEY, token);
+      // Not reached when the token could not be written, so the stored pair stays one customer's.
+      await KvStore.setString(USER_KEY, JSON.stringify(user.toJson()));
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Forgets the customer on the phone only; it never calls the store. */
+  async _clear(): Promise<void> {
+    this._api.token = null;
+    this._user = null;
+    let failure: unknown = null;
+    // Both removals are tried: either one alone keeps the next start signed out.
+    try {
+      await SecretStore.remove(TOKEN_KEY);
+    } catch (error) {
+      failure = error;
+    }
+    try {
+      await KvStore.remove(USER_KEY);
+    } catch (error) {
+      failure ??= error;
+    }
+    this.notifyListeners();
+    if (failure !== null) throw failure;
+  }
+
+  /** Reads the stored sign-in, tells listeners, and then refreshes the customer in the background. */
+  async restore(): Promise<void> {
+    let token: string | null = null;
+    let userText: string | null = null;
+    try {
+      token = await SecretStore.get(TOKEN_KEY);
+      userText = await KvStore.getString(USER_KEY);
+    } catch {
+      token = null;
+    }
+    if (token !== null && token !== '' && userText !== null) {
+      try {
+        this._api.token = token;
+        this._user = AppUser.fromJson(requireMap(JSON.parse(userText), 'The stored customer'));
+      } catch {
+        // Signed out for this run; the stored keys stay as they are.
+        this._api.token = null;
+        this._user = null;
+      }
+    }
+    this.notifyListeners();
+    if (this.isLoggedIn) unawaited(() => this.refresh());
+  }
+
+  // ---- demo ----
+
+  private async _demoLogin(name: string, login: string): Promise<void> {
+    await demoDelay(500);
+    const byEmail = login.includes('@');
+    const user = new AppUser({
+      id: 1,
+      firstName: name,
+      lastName: '',
+      name,
+      email: byEmail ? login : DEMO_EMAIL,
+      phone: byEmail ? DEMO_PHONE : login,
+    });
+    await this._save(DEMO_TOKEN, user);
+  }
+
+  private static _demoSave(address: Address): Address[] {
+    const list = AuthState._demoAddresses;
+    const id = address.id !== '' ? address.id : `a${AuthState._nextDemoStamp()}`;
+    const isDefault = address.isDefault || list.length === 0;
+    const rest = list
+      .filter((a) => a.id !== id)
+      .map((a) => (isDefault && a.isDefault ? withIdAndDefault(a, a.id, false) : a));
+    AuthState._demoAddresses = [withIdAndDefault(address, id, isDefault), ...rest];
+    return [...AuthState._demoAddresses];
+  }
+
+  /** The time in milliseconds, but never the same twice, so two quick saves both stay. */
+  private static _nextDemoStamp(): number {
+    const now = Date.now();
+    AuthState._lastDemoAddressId = Math.max(now, AuthState._lastDemoAddressId + 1);
+    return AuthState._lastDemoAddressId;
+  }
+}
