@@ -70,19 +70,7 @@ function demoHome(): Address {
 }
 
 function withIdAndDefault(a: Address, id: string, isDefault: boolean): Address {
-  return new Address({
-    id,
-    label: a.label,
-    name: a.name,
-    phone: a.phone,
-    address1: a.address1,
-    address2: a.address2,
-    city: a.city,
-    state: a.state,
-    postcode: a.postcode,
-    country: a.country,
-    isDefault,
-  });
+  return new Address({ ...a, id, isDefault });
 }
 
 function demoCountries(): CountryList {

@@ -2,12 +2,13 @@ import { StoreConfig } from '@/config/store_config';
 import type { StoreRepository } from '@/core/api/store_repository';
 import { AppSettings } from '@/core/models/content';
 import { asMap } from '@/core/models/json';
-import { Product } from '@/core/models/models';
+import type { Product } from '@/core/models/models';
 import { KvStore } from '@/core/platform/kv_store';
 import { Contact } from '@/core/services/contact';
 import { unawaited } from '@/core/unawaited';
 
 import { ChangeNotifier } from './change_notifier';
+import { readProducts, writeProducts } from './stored_products';
 
 const SETTINGS_KEY = 'dvp_settings_cache';
 const SEARCHES_KEY = 'dvp_search_history';
@@ -70,12 +71,8 @@ export class AppState extends ChangeNotifier {
     } catch {
       // Storage failures are silent.
     }
-    try {
-      const text = (await KvStore.getString(RECENT_KEY)) ?? '[]';
-      this._recent = Product.list(JSON.parse(text));
-    } catch {
-      // A broken list is forgotten; the next viewed product writes a fresh one.
-    }
+    // A broken list is forgotten; the next viewed product writes a fresh one.
+    this._recent = await readProducts(RECENT_KEY);
     try {
       const text = await KvStore.getString(SETTINGS_KEY);
       const cached = text === null ? null : asMap(JSON.parse(text));
@@ -151,7 +148,7 @@ export class AppState extends ChangeNotifier {
     const next = [product, ...this._recent.filter((p) => p.id !== product.id)].slice(0, MAX_RECENT);
     this._recent = next;
     this.notifyListeners();
-    unawaited(() => KvStore.setString(RECENT_KEY, JSON.stringify(next.map((p) => p.toJson()))));
+    unawaited(() => writeProducts(RECENT_KEY, next));
   }
 
   async finishIntro(): Promise<void> {

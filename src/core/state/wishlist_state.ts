@@ -1,11 +1,12 @@
 import { StoreConfig } from '@/config/store_config';
 import type { ShopRepository } from '@/core/api/shop_repository';
 import type { AuthState } from '@/core/auth/auth_state';
-import { Product } from '@/core/models/models';
+import type { Product } from '@/core/models/models';
 import { KvStore } from '@/core/platform/kv_store';
 import { unawaited } from '@/core/unawaited';
 
 import { ChangeNotifier } from './change_notifier';
+import { readProducts, writeProducts } from './stored_products';
 
 const KEY = 'dvp_wishlist';
 
@@ -22,23 +23,22 @@ export class WishlistState extends ChangeNotifier {
   private readonly _auth: AuthState;
   /** Insertion order is the saving order; `items` shows it reversed. */
   private _items = new Map<number, Product>();
-  /** The sign-in state last acted on. */
-  private _wasLoggedIn = false;
-  /** Grows at every sign-in change (and at dispose): store answers of an older one are stale. */
+  /** The signed-in customer (by id) the list was last set up for; null for a guest. */
+  private _customer: number | null = null;
+  /** Grows at every change of customer (and at dispose): store answers of an older one are stale. */
   private _session = 0;
   /** Grows at every replacement by a store answer, so a failed toggle can tell it was overtaken. */
   private _version = 0;
-  private _restoring: Promise<void> | null = null;
   private _restored = false;
   private _disposed = false;
-  /** A customer was signed in at some point before the stored list had been read. */
-  private _signedInBeforeRestore: boolean;
+  /** The first customer seen signed in before the stored list had been read: its owner. */
+  private _customerBeforeRestore: number | null;
 
   constructor(shopRepository: ShopRepository, authState: AuthState) {
     super();
     this._shop = shopRepository;
     this._auth = authState;
-    this._signedInBeforeRestore = authState.isLoggedIn;
+    this._customerBeforeRestore = this._signedInCustomer();
     authState.addListener(this._onAuth);
   }
 
@@ -56,26 +56,15 @@ export class WishlistState extends ChangeNotifier {
   }
 
   /** Reads the stored list, then merges with the store when a customer is signed in. */
-  restore(): Promise<void> {
-    this._restoring ??= this._restore();
-    return this._restoring;
-  }
-
-  private async _restore(): Promise<void> {
-    try {
-      const text = await KvStore.getString(KEY);
-      if (text !== null) {
-        for (const product of Product.list(JSON.parse(text))) this._items.set(product.id, product);
-      }
-    } catch {
-      // An unreadable list is dropped; the phone starts with what it could read.
-    }
+  async restore(): Promise<void> {
+    for (const product of await readProducts(KEY)) this._items.set(product.id, product);
     if (this._disposed) return;
     this._restored = true;
     this.notifyListeners();
-    // A customer who signed out while the list was being read owned that list: it goes, as at
-    // any sign-out.
-    if (this._signedInBeforeRestore && !this._auth.isLoggedIn) this._wasLoggedIn = true;
+    // A customer who was signed in while the list was being read owned that list: when that
+    // customer is gone by now, the list goes, as at any sign-out.
+    const owner = this._customerBeforeRestore;
+    if (owner !== null && owner !== this._signedInCustomer()) this._customer = owner;
     this._onAuth();
   }
 
@@ -86,8 +75,7 @@ export class WishlistState extends ChangeNotifier {
    */
   async toggle(product: Product): Promise<boolean> {
     const id = product.id;
-    const keys = [...this._items.keys()];
-    const at = keys.indexOf(id);
+    const at = [...this._items.keys()].indexOf(id);
     const removed = this._items.get(id);
     if (removed) this._items.delete(id);
     else this._items.set(id, product);
@@ -136,25 +124,34 @@ export class WishlistState extends ChangeNotifier {
     return this._auth.isLoggedIn && !StoreConfig.isDemo;
   }
 
+  private _signedInCustomer(): number | null {
+    const user = this._auth.user;
+    return this._auth.isLoggedIn && user !== null ? user.id : null;
+  }
+
+  /**
+   * Acts on a change of customer: a sign-out, a sign-in, or another customer signed in straight
+   * over the current one, which counts as both.
+   */
   private readonly _onAuth = (): void => {
-    const loggedIn = this._auth.isLoggedIn;
+    const customer = this._signedInCustomer();
     if (!this._restored) {
-      // The restore runs this once the stored list is in, with the state current then.
-      if (loggedIn) this._signedInBeforeRestore = true;
+      // The restore runs this once the stored list is in, with the customer current then.
+      this._customerBeforeRestore ??= customer;
       return;
     }
-    if (loggedIn === this._wasLoggedIn) return;
-    this._wasLoggedIn = loggedIn;
+    if (customer === this._customer) return;
+    const previous = this._customer;
+    this._customer = customer;
     this._session++;
-    if (loggedIn) {
-      unawaited(this._merge(this._session));
-    } else {
+    if (previous !== null) {
       // The store keeps the customer's list and gives it back at the next sign-in; on the phone
       // it would end up in the next customer's account.
       this._items.clear();
       this.notifyListeners();
       unawaited(KvStore.remove(KEY));
     }
+    if (customer !== null) unawaited(this._merge(this._session));
   };
 
   /**
@@ -193,7 +190,7 @@ export class WishlistState extends ChangeNotifier {
   /** Views update at once; the write runs behind them. */
   private _persist(): void {
     this.notifyListeners();
-    const json = JSON.stringify([...this._items.values()].map((p) => p.toJson()));
-    unawaited(KvStore.setString(KEY, json));
+    const products = [...this._items.values()];
+    unawaited(() => writeProducts(KEY, products));
   }
 }

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StoreConfig } from '@/config/store_config';
+import { ApiClient } from '@/core/api/api_client';
+import { AuthState } from '@/core/auth/auth_state';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
+
+import { startStoreServer, type StoreServer } from '../../store_server/server';
 
 /** The secure store stand-in of the Jest setup: what the phone's Keystore would hold. */
 export const secureItems = (
@@ -16,6 +21,37 @@ export const secureStoreMock = jest.requireMock('expo-secure-store') as {
 export async function resetPhone(): Promise<void> {
   await AsyncStorage.clear();
   secureItems.clear();
+}
+
+export interface AccountStore {
+  server: StoreServer;
+  api: ApiClient;
+  auth: AuthState;
+}
+
+/**
+ * One test store for the file; before each test the phone is empty and a fresh client and
+ * account holder run against the store in real mode. The fields change per test: read them in
+ * a test or hook, not at load time.
+ */
+export function setUpAccountStore(): AccountStore {
+  const store = {} as AccountStore;
+  beforeAll(async () => {
+    store.server = await startStoreServer();
+  });
+  afterAll(() => store.server.close());
+  beforeEach(async () => {
+    await resetPhone();
+    store.server.setScenario('default');
+    store.server.clear();
+    StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: store.server.url })));
+    store.api = new ApiClient();
+    store.auth = new AuthState(store.api);
+  });
+  afterEach(() => {
+    StoreConfig.setCurrent(StoreConfig.defaults);
+  });
+  return store;
 }
 
 /** Counts every notification of the holder from now on. */

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StoreConfig } from '@/config/store_config';
 import { ApiClient, ApiException } from '@/core/api/api_client';
 import { AuthState, OtpInfo } from '@/core/auth/auth_state';
 import { Address, AppUser } from '@/core/models/account';
@@ -12,9 +11,10 @@ import {
   CUSTOMER_PASSWORD,
   OTP_CODE,
 } from '../../store_server/routes/account';
-import { startStoreServer, type StoreServer } from '../../store_server/server';
-import { countNotifies, resetPhone, secureItems } from './auth_fixture';
+import type { StoreServer } from '../../store_server/server';
+import { countNotifies, secureItems, setUpAccountStore } from './auth_fixture';
 
+const store = setUpAccountStore();
 let server: StoreServer;
 let api: ApiClient;
 let auth: AuthState;
@@ -44,25 +44,8 @@ function last() {
   return req;
 }
 
-beforeAll(async () => {
-  server = await startStoreServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetPhone();
-  server.setScenario('default');
-  server.clear();
-  StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
-  api = new ApiClient();
-  auth = new AuthState(api);
-});
-
-afterEach(() => {
-  StoreConfig.setCurrent(StoreConfig.defaults);
+beforeEach(() => {
+  ({ server, api, auth } = store);
 });
 
 describe('store calls', () => {

@@ -1,26 +1,22 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StoreConfig } from '@/config/store_config';
 import { ApiClient } from '@/core/api/api_client';
 import { AuthState } from '@/core/auth/auth_state';
 import { Address, AppUser } from '@/core/models/account';
 
 import { CUSTOMER, CUSTOMER_PASSWORD } from '../../store_server/routes/account';
-import {
-  startStoreServer,
-  UNAUTHORIZED_MESSAGE,
-  type StoreServer,
-} from '../../store_server/server';
+import { UNAUTHORIZED_MESSAGE, type StoreServer } from '../../store_server/server';
 import {
   countNotifies,
   nextNotify,
-  resetPhone,
   secureItems,
   secureStoreMock,
   storedPlain,
+  setUpAccountStore,
 } from './auth_fixture';
 
+const store = setUpAccountStore();
 let server: StoreServer;
 let api: ApiClient;
 let auth: AuthState;
@@ -41,24 +37,8 @@ function restart(): AuthState {
   return auth;
 }
 
-beforeAll(async () => {
-  server = await startStoreServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetPhone();
-  server.setScenario('default');
-  server.clear();
-  StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
-  restart();
-});
-
-afterEach(() => {
-  StoreConfig.setCurrent(StoreConfig.defaults);
+beforeEach(() => {
+  ({ server, api, auth } = store);
 });
 
 describe('what the phone keeps', () => {

@@ -12,9 +12,9 @@ import { WishlistState } from '@/core/state/wishlist_state';
 
 import { CUSTOMER, CUSTOMER_PASSWORD } from '../../store_server/routes/account';
 import { startStoreServer, type StoreServer } from '../../store_server/server';
+import { resetPhone, secureItems } from './auth_fixture';
 
 const KEY = 'dvp_wishlist';
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 // The test store knows products 201 to 204; the signed-in customer's list there holds 201, 203.
 const brufen = new Product({ id: 201, name: 'Brufen 400mg Tablets (Strip of 10)', price: 85 });
@@ -103,8 +103,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
+  await resetPhone();
   server.setScenario('default');
   server.clear();
   useStore();
@@ -398,6 +397,22 @@ describe('sign-out', () => {
     await until(() => list.count === 3, 'the merge');
     await settle();
     expect(wishlistCalls()).toEqual(['GET']);
+  });
+
+  it('another customer signed in over the first counts as sign-out and sign-in', async () => {
+    const list = await signedInList();
+    await list.toggle(strips);
+    server.clear();
+    // Bilal's own list on the store.
+    server.reply('GET', 'wishlist', { data: [{ id: 202, name: 'Glucophage', price: 310 }] });
+
+    await signIn(bilal);
+    await until(() => wishlistCalls().length === 1 && list.count === 1, 'the merge');
+    await settle();
+    // Nothing of Ayesha's list is sent into Bilal's account.
+    expect(wishlistCalls()).toEqual(['GET']);
+    expect(ids(list)).toEqual([202]);
+    expect(await storedIds()).toEqual([202]);
   });
 
   it('a refused token on a toggle signs out and leaves nothing behind', async () => {

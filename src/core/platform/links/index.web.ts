@@ -18,9 +18,7 @@ export const Links = {
         return;
       } catch (error) {
         // Closing the sheet is the customer's choice, not a failure.
-        if (typeof error === 'object' && error !== null && 'name' in error) {
-          if (error.name === 'AbortError') return;
-        }
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
         // Refused (no permission, no user gesture): fall back to the clipboard.
       }
     }

@@ -4,33 +4,30 @@ import { Linking } from 'react-native';
 import { mayOpenExternally, mayOpenInApp } from './schemes';
 
 /**
- * The link exactly as it was checked: the parser's own form, so the phone never reads a
- * different scheme from the one that was allowed.
+ * Hands the link to `launcher` when `allowed` accepts it, in the parser's own form, so the phone
+ * never reads a different scheme from the one that was checked. False when it is refused or the
+ * launch fails.
  */
-function checked(url: string, allowed: (url: string) => boolean): string | null {
-  return allowed(url) ? new URL(url).href : null;
+async function launch(
+  url: string,
+  allowed: (url: string) => boolean,
+  launcher: (link: string) => Promise<unknown>,
+): Promise<boolean> {
+  if (!allowed(url)) return false;
+  try {
+    await launcher(new URL(url).href);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Shows a web page in the in-app browser view; false when it is not a web page or did not open. */
-export async function openInApp(url: string): Promise<boolean> {
-  const link = checked(url, mayOpenInApp);
-  if (link === null) return false;
-  try {
-    await WebBrowser.openBrowserAsync(link);
-    return true;
-  } catch {
-    return false;
-  }
+export function openInApp(url: string): Promise<boolean> {
+  return launch(url, mayOpenInApp, (link) => WebBrowser.openBrowserAsync(link));
 }
 
 /** Hands the link to another app (the phone chooses); false when it is refused or none took it. */
-export async function openExternal(url: string): Promise<boolean> {
-  const link = checked(url, mayOpenExternally);
-  if (link === null) return false;
-  try {
-    await Linking.openURL(link);
-    return true;
-  } catch {
-    return false;
-  }
+export function openExternal(url: string): Promise<boolean> {
+  return launch(url, mayOpenExternally, (link) => Linking.openURL(link));
 }
