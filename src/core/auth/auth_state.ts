@@ -353,8 +353,24 @@ export class AuthState extends ChangeNotifier {
     if (failure !== null) throw failure;
   }
 
+  private _restoring: Promise<void> | null = null;
+
+  /**
+   * The first restore of this run (started here when nothing has started it yet). The login gate
+   * waits for it, so a stored sign-in is never mistaken for a guest at start.
+   */
+  get restored(): Promise<void> {
+    return this._restoring ?? this.restore();
+  }
+
   /** Reads the stored sign-in, tells listeners, and then refreshes the customer in the background. */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    const run = this._restore();
+    this._restoring ??= run;
+    return run;
+  }
+
+  private async _restore(): Promise<void> {
     let token: string | null = null;
     let userText: string | null = null;
     try {

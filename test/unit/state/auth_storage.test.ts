@@ -126,6 +126,18 @@ describe('restore', () => {
     if (userText !== null) await AsyncStorage.setItem('dvp_user', userText);
   }
 
+  it('is the one `restored` waits for, and `restored` starts it when nothing has', async () => {
+    await keep('tok-7-1', saraText);
+    const first = auth.restore();
+    expect(auth.restored).toBe(first);
+    await auth.restored;
+    expect(auth.user).toEqual(sara);
+
+    const fresh = restart();
+    await fresh.restored;
+    expect(fresh.user).toEqual(sara);
+  });
+
   it('with nothing stored stays signed out, notifies and asks nothing', async () => {
     const notes = countNotifies(auth);
     await auth.restore();
