@@ -346,9 +346,11 @@ export async function startStoreServer(options: StartOptions = {}): Promise<Stor
 
   /**
    * Browser tests run in another process than the server, so they read and steer it over HTTP:
-   * GET /__test/requests, POST /__test/clear, POST /__test/scenario?name=NAME. Not recorded.
+   * GET /__test/requests, POST /__test/clear, POST /__test/scenario?name=NAME,
+   * POST /__test/reply {method, path, reply, times?} and POST /__test/fault {kind, opts?}.
+   * Not recorded.
    */
-  function answerControl(req: IncomingMessage, res: ServerResponse): boolean {
+  function answerControl(req: IncomingMessage, res: ServerResponse, raw: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (!url.pathname.startsWith(CONTROL_PATH)) return false;
     const action = `${(req.method ?? '').toUpperCase()} ${url.pathname.slice(CONTROL_PATH.length)}`;
@@ -356,7 +358,21 @@ export async function startStoreServer(options: StartOptions = {}): Promise<Stor
     if (action === 'GET requests') body = requests;
     else if (action === 'POST clear') api.clear();
     else if (action === 'POST scenario') api.setScenario(url.searchParams.get('name') ?? 'default');
-    else body = { ok: false, message: `unknown control ${action}` };
+    else if (action === 'POST reply' || action === 'POST fault') {
+      const order = JSON.parse(raw.toString('utf8') || '{}') as {
+        method?: string;
+        path?: string;
+        reply?: Reply;
+        times?: number;
+        kind?: FaultKind;
+        opts?: FaultOptions;
+      };
+      if (action === 'POST reply') {
+        api.reply(order.method ?? 'GET', order.path ?? '', order.reply ?? {}, order.times ?? 1);
+      } else {
+        api.fault(order.kind ?? 'bare500', order.opts ?? {});
+      }
+    } else body = { ok: false, message: `unknown control ${action}` };
     const bytes = Buffer.from(JSON.stringify(body));
     res.writeHead(200, {
       ...CORS_HEADERS,
@@ -373,7 +389,7 @@ export async function startStoreServer(options: StartOptions = {}): Promise<Stor
       res.end();
       return;
     }
-    if (answerControl(req, res)) return;
+    if (answerControl(req, res, body)) return;
     const recorded = record(req, body);
     requests.push(recorded);
     if (recorded.path.startsWith('/')) {
