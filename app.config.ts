@@ -44,6 +44,9 @@ function colorOf(value: unknown, fallback: string): string {
 // and never committed. Without it the Firebase plugin stays out, so builds without push work.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+/** The build number that store settings compare with their minimum version. */
+const BUILD_NUMBER = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeText = readStoreText();
   const store = readStore(storeText);
@@ -59,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'pharmacy',
     android: {
       package: process.env.ANDROID_PACKAGE || 'com.dvp.pharmacy',
-      versionCode: 1,
+      versionCode: BUILD_NUMBER,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { name, shortName: name, bundler: 'metro', output: 'single' },
@@ -73,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: colorOf(store.primaryDarkColor, '#15599B') }],
       ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
-    extra: { storeConfigText: storeText },
+    // The web manifest drops the android section, so the build number travels here too.
+    extra: { storeConfigText: storeText, buildNumber: BUILD_NUMBER },
   };
 };

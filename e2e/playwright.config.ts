@@ -23,7 +23,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   retries: process.env.CI ? 1 : 0,
-  workers: 2,
+  // One store server serves every test, and tests steer it: they run one at a time.
+  workers: 1,
   reporter: [['list']],
   use: {
     headless: true,

@@ -12,7 +12,7 @@ async function iconFontLoaded(page: Page): Promise<boolean> {
 
 test('the demo build opens under the default store name with its icons', async ({ page }) => {
   await page.goto(DEMO_APP);
-  await expect(page.getByTestId('start.name')).toHaveText('Tamsel Medical Store');
+  await expect(page.getByTestId('splash.name')).toHaveText('Tamsel Medical Store');
   await expect(page).toHaveTitle('Tamsel Medical Store');
   await expect.poll(() => iconFontLoaded(page)).toBe(true);
 });
@@ -24,7 +24,7 @@ test('a build made from a test store file shows that store and talks to its serv
   const storeServer = `http://127.0.0.1:${STORE_PORT}`;
   await request.post(`${storeServer}/__test/clear`);
   await page.goto(STORE_APP);
-  await expect(page.getByTestId('start.name')).toHaveText('Riverside Test Pharmacy');
+  await expect(page.getByTestId('splash.name')).toHaveText('Riverside Test Pharmacy');
   await expect(page).toHaveTitle('Riverside Test Pharmacy');
   await expect
     .poll(async () => {

@@ -1,19 +1,185 @@
+// First: every text module below must meet the clamped Text and TextInput.
+import { applyFontScale } from '@/core/text_scale_clamp';
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { StoreConfig } from '@/config/store_config';
 import { AppServices, AppServicesProvider } from '@/core/app_services';
-import { StartScreen } from '@/features/splash/start_screen';
+import { Nav } from '@/core/nav';
+import type { RootRoute, RootStackParamList } from '@/core/nav_routes';
+import { PushService } from '@/core/services/push_service';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/colors';
+import { Sdp } from '@/core/theme/sdp';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { MessageHost } from '@/core/widgets/message_host';
+import { LoginScreen } from '@/features/account/login_screen';
+import { AddedToCartSheet } from '@/features/cart/added_to_cart_sheet';
+import { MainShell } from '@/features/shell/main_shell';
+import { IntroScreen } from '@/features/splash/intro_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
-export type RootStackParamList = {
-  StartScreen: undefined;
-};
+// ---------------------------------------------------------------------------------------------
+// The root stack.
+// ---------------------------------------------------------------------------------------------
+
+export interface RootScreen {
+  name: RootRoute;
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+}
+
+/** Every route of the root stack; `SplashScreen` is the first. */
+export const rootScreens: readonly RootScreen[] = [
+  { name: 'SplashScreen', component: SplashScreen },
+  { name: 'IntroScreen', component: IntroScreen },
+  { name: 'MainShell', component: MainShell },
+  // The sign-in screen comes up over the page that asked for it, as a full-screen dialog.
+  { name: 'LoginScreen', component: LoginScreen, options: { animation: 'slide_from_bottom' } },
+];
+
+/** No navigator header (every screen draws its own app bar); transitions as `Nav` asks. */
+export function rootScreenOptions({ route }: { route: { params?: object } }) {
+  return {
+    headerShown: false,
+    contentStyle: { backgroundColor: AppColors.pageBackground },
+    ...Nav.transitionOptions(route.params),
+  } satisfies NativeStackNavigationOptions;
+}
+
+// Routes take records (a product, a category, a filter) as their arguments, as the screens
+// expect them; the navigation state is never persisted or linked, so it need not be plain JSON.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={rootScreenOptions}>
+      {rootScreens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The navigator's own colours: the app's page background under every screen. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.pageBackground,
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The frame.
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Android draws the app edge to edge, under the system bars: the status bar's area is painted
+ * in the store's dark primary colour (light icons) and the navigation bar's area white (dark
+ * buttons, set in `main`), over whatever the screen draws there.
+ */
+function SystemBars({ config }: { config: StoreConfig }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      {Platform.OS === 'android' ? (
+        <>
+          <View
+            pointerEvents="none"
+            style={[styles.top, { height: insets.top, backgroundColor: config.primaryDarkColor }]}
+            testID="frame.status_bar"
+          />
+          <View
+            pointerEvents="none"
+            style={[styles.bottom, { height: insets.bottom }]}
+            testID="frame.navigation_bar"
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** Size scale and text scale follow the window; read before anything below is laid out. */
+function WindowScales({ children }: { children: ReactNode }) {
+  const { width, fontScale } = useWindowDimensions();
+  Sdp.update(width);
+  applyFontScale(fontScale);
+  return children;
+}
+
+/**
+ * Everything around the navigator: safe area, theme, the services, the window's scales, and
+ * above the navigator the added-to-cart sheet, the one message host and the system bars' paint.
+ * The tests' render helper uses this same frame.
+ */
+export function AppFrame({
+  config,
+  services,
+  metrics = initialWindowMetrics,
+  children,
+}: {
+  config: StoreConfig;
+  services: AppServices;
+  metrics?: Metrics | null;
+  children: ReactNode;
+}) {
+  const theme = useMemo(() => AppTheme.build(config), [config]);
+  // Before any screen's effects run, so a screen may use Nav from its first effect on.
+  useLayoutEffect(() => Nav.bind(services), [services]);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <AppServicesProvider services={services}>
+          <WindowScales>
+            <View style={styles.frame}>
+              {children}
+              <AddedToCartSheet.Host />
+              <DialogHost />
+              <MessageHost />
+              <SystemBars config={config} />
+            </View>
+          </WindowScales>
+        </AppServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The app's one navigator, known to `Nav`. */
+const navigatorRef = Nav.navigatorRef;
+
+/** Both icon fonts, loaded before the first frame so no icon is ever drawn as an empty box. */
+const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 export function PharmacyApp({
   config,
@@ -26,18 +192,32 @@ export function PharmacyApp({
   const [services] = useState(() => given ?? new AppServices());
   // The holders end with the app; services handed in by a caller stay the caller's to end.
   useEffect(() => (given ? undefined : () => services.dispose()), [given, services]);
-  // The icon font is loaded before the first frame, so no icon is ever drawn as an empty box.
-  const [fontsLoaded, fontError] = useFonts(MaterialIcons.font);
+  // Links of push messages and tapped notifications are routed by Nav from now on.
+  useLayoutEffect(() => {
+    const open = (link: string) => Nav.link(link);
+    PushService.openLink = open;
+    return () => {
+      if (PushService.openLink === open) PushService.openLink = null;
+    };
+  }, []);
+  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <AppServicesProvider services={services}>
-        <NavigationContainer documentTitle={{ formatter: () => config.storeName }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="StartScreen" component={StartScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppServicesProvider>
-    </SafeAreaProvider>
+    <AppFrame config={config} services={services}>
+      <NavigationContainer
+        ref={navigatorRef}
+        onStateChange={Nav.onStateChange}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => config.storeName }}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </AppFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: AppColors.white },
+});

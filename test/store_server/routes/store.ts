@@ -208,7 +208,7 @@ export const storeRoutes: Route[] = [
         ],
         trust: ['100% genuine', '', 'Fast delivery'],
         free_over: '2500',
-        min_version: 3,
+        min_version: 1,
         update_url: 'https://play.google.com/store/apps/details?id=test.pharmacy',
         share_text: 'Get our pharmacy app',
         update_message: 'Please update to continue.',

@@ -196,7 +196,7 @@ describe('records', () => {
       false,
       false,
     ]);
-    expect([settings.freeOver, settings.minVersion, settings.intro.length]).toEqual([2500, 3, 1]);
+    expect([settings.freeOver, settings.minVersion, settings.intro.length]).toEqual([2500, 1, 1]);
     expect([...settings.social.keys()]).toEqual(['facebook']);
   });
 

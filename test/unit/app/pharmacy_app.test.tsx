@@ -12,6 +12,6 @@ describe('PharmacyApp', () => {
   ])('opens under the store name of %s', async (_, config, name) => {
     StoreConfig.setCurrent(config);
     await render(<PharmacyApp config={config} />);
-    expect(await screen.findByTestId('start.name')).toHaveTextContent(name);
+    expect(await screen.findByTestId('splash.name')).toHaveTextContent(name);
   });
 });

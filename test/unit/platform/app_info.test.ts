@@ -37,7 +37,7 @@ describe.each<[unknown, number]>([
   });
 
   it(`reads as ${want} in the browser`, () => {
-    mockConstants.expoConfig = { android: { versionCode: raw } };
+    mockConstants.expoConfig = { extra: { buildNumber: raw } };
     expect(WebAppInfo.buildNumber()).toBe(want);
   });
 });

@@ -7,8 +7,12 @@ export const AppInfo = {
   version(): string {
     return Constants.expoConfig?.version ?? '';
   },
-  /** The Android version code of the same build, so the web build meets the same update gate. */
+  /**
+   * The Android version code of the same build, so the web build meets the same update gate.
+   * The web manifest drops the android section, so app.config.ts hands it over in `extra`.
+   */
   buildNumber(): number {
-    return ji(Constants.expoConfig?.android?.versionCode);
+    const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
+    return ji(extra?.buildNumber);
   },
 };

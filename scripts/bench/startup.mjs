@@ -1,0 +1,100 @@
+// Start-up benchmark: `node scripts/bench/startup.mjs [runs]`.
+// Builds the demo web bundle, opens it in Debian's chromium with a fresh profile each run (as a
+// returning customer, so the intro does not stand in the way), and prints the median time from
+// navigation start to the first product card of the home page, beside the floor that the app's
+// own waits impose (the 1.2 s splash plus the 350 ms demo answer) and their ratio.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const runs = Number.parseInt(process.argv[2] ?? '10', 10);
+const root = resolve(import.meta.dirname, '..', '..');
+const outDir = join(root, 'dist-bench');
+const FLOOR_MS = 1200 + 350;
+
+const built = spawnSync('node', ['scripts/export.mjs', 'web', 'dist-bench'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, STORE_CONFIG: '' },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+const server = createServer((req, res) => {
+  let file = normalize(join(outDir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(outDir, 'index.html');
+  }
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const times = [];
+for (let i = 0; i < runs; i += 1) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
+  await page.goto(url);
+  const at = await page.waitForFunction(
+    () => (document.querySelector('[data-testid^="product.card."]') ? performance.now() : false),
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  times.push(await at.jsonValue());
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+server.close();
+
+times.sort((a, b) => a - b);
+const median =
+  times.length % 2
+    ? times[(times.length - 1) / 2]
+    : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(jsDir)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => readFileSync(join(jsDir, f)));
+const raw = bundle.reduce((n, b) => n + b.length, 0);
+const gzip = bundle.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+
+process.stdout.write(
+  [
+    `runs: ${runs}`,
+    `first product card, median: ${median.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
+    `floor (1.2 s splash + 350 ms demo answer): ${FLOOR_MS} ms`,
+    `ratio median/floor: ${(median / FLOOR_MS).toFixed(2)}`,
+    `web bundle: ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip`,
+  ].join('\n') + '\n',
+);

@@ -1,0 +1,42 @@
+import type { Product, ProductFilter, ProductSort, StoreCategory } from '@/core/models/models';
+
+/**
+ * The routes of the app's one root stack and the parameters each takes. The first four are
+ * registered with the stack now; the others are the screens that `Nav` opens and that join the
+ * stack as they are built. Until a route is registered, `Nav` leaves it alone (see `Nav.open`).
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  IntroScreen: undefined;
+  MainShell: undefined;
+  LoginScreen: undefined;
+  /** `product` is shown until the details have loaded. */
+  ProductDetailScreen: { id: number; product?: Product };
+  OrderDetailScreen: { orderId: number };
+  SearchScreen: { query: string };
+  /** A category with sub-categories. */
+  CategoriesScreen: { parent: StoreCategory };
+  /** `categoryId` 0 lists every product; `listType` "" is a plain list, else a home row's type. */
+  ProductListScreen: {
+    title: string;
+    categoryId: number;
+    sort: ProductSort;
+    listType: string;
+    filter: ProductFilter;
+  };
+  PageScreen: { slug: string };
+  UploadPrescriptionScreen: undefined;
+};
+
+export type RootRoute = keyof RootStackParamList;
+
+/** The parameters of a route, or nothing for a route that takes none. */
+export type RouteParams<R extends RootRoute> = RootStackParamList[R];
+
+declare global {
+  // React Navigation reads the root stack's routes from here for its hooks' types.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+
+/** A question with a cancelling and a confirming button. */
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  cancelLabel?: string;
+  confirmLabel: string;
+}
+
+interface Request extends ConfirmOptions {
+  id: number;
+  answer: (value: boolean | undefined) => void;
+}
+
+let presenter: ((request: Request) => void) | null = null;
+let nextId = 1;
+
+/**
+ * The app's confirmation dialogs, shown by the one `DialogHost` above the navigator. A dialog
+ * answers true only from its confirming button and false from "Cancel"; a tap outside it or
+ * the back button closes it without an answer (undefined). Without a mounted host nothing is
+ * shown and the answer is undefined at once.
+ */
+export const Dialogs = {
+  confirm(options: ConfirmOptions): Promise<boolean | undefined> {
+    const show = presenter;
+    if (!show) return Promise.resolve(undefined);
+    return new Promise((resolve) => show({ ...options, id: nextId++, answer: resolve }));
+  },
+};
+
+/** Mount exactly one, inside the theme's provider and after the navigator. */
+export function DialogHost() {
+  const [request, setRequest] = useState<Request | null>(null);
+  const shown = useRef<Request | null>(null);
+
+  useEffect(() => {
+    const show = (next: Request) => {
+      // A new question replaces an open one, which then has no answer.
+      shown.current?.answer(undefined);
+      shown.current = next;
+      setRequest(next);
+    };
+    presenter = show;
+    return () => {
+      if (presenter === show) presenter = null;
+      // A question left open when the host goes has no answer.
+      shown.current?.answer(undefined);
+      shown.current = null;
+    };
+  }, []);
+
+  if (!request) return null;
+  const close = (value: boolean | undefined) => {
+    if (shown.current !== request) return;
+    shown.current = null;
+    setRequest(null);
+    request.answer(value);
+  };
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="dialog">
+        <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{request.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => close(false)} testID="dialog.cancel">
+            {request.cancelLabel ?? 'Cancel'}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.primary}
+            textColor={AppColors.white}
+            onPress={() => close(true)}
+            testID="dialog.confirm"
+          >
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.white, borderRadius: 18 },
+  title: { color: AppColors.darkText, fontWeight: '700' },
+  text: { color: AppColors.mutedText },
+});

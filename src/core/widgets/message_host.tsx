@@ -1,0 +1,114 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Contact } from '@/core/services/contact';
+import { AppColors } from '@/core/theme/colors';
+
+/** One message on screen. A new id restarts the bar's appearance and its timer. */
+interface Message {
+  id: number;
+  text: string;
+  error: boolean;
+  durationMs: number;
+}
+
+type Presenter = (message: Message) => void;
+
+let presenter: Presenter | null = null;
+let nextId = 1;
+
+function present(text: string, error: boolean, durationMs: number): void {
+  presenter?.({ id: nextId++, text, error, durationMs });
+}
+
+/**
+ * The app's messages: snack bars and short toasts, all shown by the one `MessageHost` above
+ * the navigator, so a message outlives the screen that asked for it (a success message of a
+ * screen that closes right after shows on the screen underneath). Only one is on screen: each
+ * new message replaces the one shown before it at once, so the newest always wins.
+ * Messages sent while no host is mounted are dropped.
+ */
+export const Messages = {
+  /** How long a snack bar stays: the platform's usual time for one. */
+  snackDurationMs: 4000,
+  /** How long a toast stays. */
+  toastDurationMs: 2000,
+
+  /** A snack bar with the text; red for a failure. */
+  snack(text: string, { error = false }: { error?: boolean } = {}): void {
+    present(text, error, Messages.snackDurationMs);
+  },
+
+  /** A short confirmation, shown for 2 seconds. */
+  toast(text: string): void {
+    present(text, false, Messages.toastDurationMs);
+  },
+
+  /** Hides the message on screen, if any. */
+  hide(): void {
+    presenter?.({ id: nextId++, text: '', error: false, durationMs: 0 });
+  },
+};
+
+/**
+ * Shows the messages of `Messages` over everything below it; also the place where the contact
+ * links' messages appear. Mount exactly one, after the navigator (later siblings draw on top).
+ */
+export function MessageHost() {
+  const [message, setMessage] = useState<Message | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  // Registered before any screen's effects run, so a screen's first effect may already ask.
+  useLayoutEffect(() => {
+    const show: Presenter = (m) => {
+      setMessage(m);
+      setVisible(m.durationMs > 0);
+    };
+    const contactSnack = (text: string) => Messages.snack(text);
+    presenter = show;
+    Contact.snackbar = contactSnack;
+    return () => {
+      // A newer host may have taken over meanwhile; only our own registration goes.
+      if (presenter === show) presenter = null;
+      if (Contact.snackbar === contactSnack) Contact.snackbar = null;
+    };
+  }, []);
+
+  // The host keeps the time itself, so a message stays exactly its duration, counted from when
+  // it was asked for; the bar's own timer is switched off.
+  useEffect(() => {
+    if (!message || message.durationMs <= 0) return;
+    const timer = setTimeout(() => setVisible(false), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    // A bar on its way out is no longer read out or found, while its closing animation runs.
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      aria-hidden={!visible}
+      testID="messages"
+    >
+      {message && message.text !== '' ? (
+        <Snackbar
+          key={message.id}
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          duration={Number.POSITIVE_INFINITY}
+          style={[styles.bar, message.error ? styles.error : styles.plain]}
+          testID={message.error ? 'messages.error' : 'messages.snack'}
+        >
+          {message.text}
+        </Snackbar>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 10 },
+  plain: { backgroundColor: AppColors.darkText },
+  error: { backgroundColor: AppColors.error },
+});

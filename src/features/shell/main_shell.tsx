@@ -1,0 +1,185 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { Nav } from '@/core/nav';
+import { PushService } from '@/core/services/push_service';
+import { AppColors } from '@/core/theme/colors';
+import { HomeScreen } from '@/features/home/home_screen';
+
+import { BottomBar, SHELL_TABS } from './bottom_bar';
+
+/** A second back press within this time of the exit hint closes the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = 'Press back again to exit';
+
+const FAR_AWAY = 30000;
+
+/**
+ * One tab's page in the shell's stack. A hidden page stays mounted, so its scroll position and
+ * loaded data survive; it is only moved out of sight (on web: not displayed) and out of reach
+ * of touches and screen readers.
+ */
+function TabPage({
+  visible,
+  name,
+  children,
+}: {
+  visible: boolean;
+  name: string;
+  children: ReactNode;
+}) {
+  const hidden = {
+    pointerEvents: visible ? ('auto' as const) : ('none' as const),
+    accessibilityElementsHidden: !visible,
+    importantForAccessibility: visible ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        style={[StyleSheet.absoluteFill, styles.tab, !visible && styles.notDisplayed]}
+        testID={`shell.page.${name}`}
+        {...hidden}
+      >
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.tab]} testID={`shell.page.${name}`} {...hidden}>
+      <View
+        collapsable={false}
+        removeClippedSubviews={Platform.OS === 'ios' ? !visible : true}
+        style={visible ? styles.attached : styles.detached}
+        {...hidden}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The tabs that later work fills: an empty page until then. */
+function EmptyTab() {
+  return <View style={styles.empty} />;
+}
+
+/** Where the side drawer's content goes. */
+function DrawerSlot() {
+  return <View style={styles.drawer} testID="shell.drawer" />;
+}
+
+/**
+ * The app's frame after the splash and the intro: five tabs under the bottom bar, the side
+ * drawer and the back-button rules. A tab is built the first time it is shown and then kept
+ * for the life of the shell.
+ */
+export function MainShell() {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useRef(false);
+  // The back handler reads these at the moment of the press.
+  const indexRef = useRef(0);
+  const drawerRef = useRef(false);
+  const lastHint = useRef<number | null>(null);
+
+  const go = useCallback((next: number) => {
+    if (!mounted.current) return;
+    indexRef.current = next;
+    setIndex(next);
+    setShown((set) => (set.has(next) ? set : new Set(set).add(next)));
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    drawerRef.current = true;
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    drawerRef.current = false;
+    setDrawerOpen(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    Nav.setShellHook(go);
+    // A push message's link waits for the shell, so it never opens over the splash or intro.
+    PushService.shellReady();
+    return () => {
+      mounted.current = false;
+      // A newer shell may have taken the hook meanwhile; only our own is cleared.
+      if (Nav.shellHook === go) Nav.setShellHook(null);
+    };
+  }, [go]);
+
+  // Only while the shell is the screen in front: a pushed screen handles its own back press.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerRef.current) {
+          closeDrawer();
+        } else if (indexRef.current !== 0) {
+          go(0);
+        } else {
+          const now = Date.now();
+          const hint = lastHint.current;
+          if (hint === null || now - hint >= EXIT_WINDOW_MS) {
+            lastHint.current = now;
+            Nav.toast(EXIT_HINT);
+          } else {
+            BackHandler.exitApp();
+          }
+        }
+        // The shell's route never pops by itself.
+        return true;
+      });
+      return () => sub.remove();
+    }, [closeDrawer, go]),
+  );
+
+  // Made once, so a tab switch does not re-render the tabs that stay as they were.
+  const pages = useMemo<ReactNode[]>(
+    () => [
+      <HomeScreen key="home" onMenu={openDrawer} />,
+      <EmptyTab key="categories" />,
+      <EmptyTab key="account" />,
+      <EmptyTab key="orders" />,
+      <EmptyTab key="cart" />,
+    ],
+    [openDrawer],
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      renderDrawerContent={() => <DrawerSlot />}
+    >
+      <View style={styles.shell} testID="shell">
+        <View style={styles.body}>
+          {SHELL_TABS.map((tab, i) =>
+            shown.has(i) ? (
+              <TabPage key={tab.key} name={tab.key} visible={i === index}>
+                {pages[i]}
+              </TabPage>
+            ) : null,
+          )}
+        </View>
+        <BottomBar index={index} onTap={go} />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: AppColors.pageBackground },
+  body: { flex: 1 },
+  tab: { overflow: 'hidden' },
+  notDisplayed: { display: 'none' },
+  attached: { flex: 1 },
+  detached: { flex: 1, top: FAR_AWAY },
+  empty: { flex: 1, backgroundColor: AppColors.pageBackground },
+  drawer: { flex: 1, backgroundColor: AppColors.white },
+});

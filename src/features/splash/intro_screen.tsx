@@ -1,0 +1,270 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { useAppState } from '@/core/app_services';
+import type { IntroSlide } from '@/core/models/content';
+import { Nav } from '@/core/nav';
+import { useHolder } from '@/core/state/use_holder';
+import { AppColors } from '@/core/theme/colors';
+import { unawaited } from '@/core/unawaited';
+import { Dots } from '@/core/widgets/dots';
+import { NetImage } from '@/core/widgets/net_image';
+
+type Glyph =
+  | { set: 'mi'; name: ComponentProps<typeof MaterialIcons>['name'] }
+  | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+
+interface BuiltInSlide {
+  icon: Glyph;
+  title: string;
+  text: string;
+}
+
+/** Shown when the store sends no slides of its own; store slides without a picture borrow the icons. */
+export const BUILT_IN_SLIDES: readonly BuiltInSlide[] = [
+  {
+    icon: { set: 'mi', name: 'receipt-long' },
+    title: 'Upload Prescription',
+    text: 'Just send a photo of your prescription. Our pharmacist checks it and prepares your order.',
+  },
+  {
+    icon: { set: 'mci', name: 'leaf' },
+    title: 'Health & wellness',
+    text: 'Medicines, vitamins, baby care and daily health products, all genuine and in one place.',
+  },
+  {
+    icon: { set: 'mi', name: 'local-offer' },
+    title: 'Offers that save more',
+    text: 'Discounts, app-only coupons and cashback in your wallet on every delivered order.',
+  },
+  {
+    icon: { set: 'mi', name: 'support-agent' },
+    title: 'Ask our pharmacist',
+    text: 'Not sure about a medicine? Ask a question in the app and get a reply from our pharmacist.',
+  },
+  {
+    icon: { set: 'mi', name: 'local-shipping' },
+    title: 'Delivered to your door',
+    text: 'Fast delivery all over Pakistan. Track your order step by step until it arrives.',
+  },
+];
+
+const PAGE_MS = 350;
+const CIRCLE = 240;
+const TITLE_COLOR = AppColors.darkText;
+const TEXT_COLOR = AppColors.mutedText;
+
+/**
+ * The intro pages of a first start: the store's own slides or the five built-in ones. Skip or
+ * Get started records that the intro was seen, so later starts go straight to the shell.
+ */
+export function IntroScreen() {
+  const app = useAppState();
+  const slides = useHolder(app, (a) => a.settings.intro);
+  const count = slides.length > 0 ? slides.length : BUILT_IN_SLIDES.length;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const paging = useRef<Animated.CompositeAnimation | null>(null);
+  // Where the pages stand, and whether "Next" is moving them (its steps say nothing of the page).
+  const scrollX = useRef(0);
+  const autoPaging = useRef(false);
+
+  // The pager's own animation cannot be given a duration or curve, so "Next" drives the
+  // offset itself and the scroll view follows it.
+  useEffect(() => {
+    const id = offset.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
+    return () => {
+      offset.removeListener(id);
+      paging.current?.stop();
+    };
+  }, [offset]);
+
+  const done = useCallback(() => {
+    unawaited(app.finishIntro());
+    Nav.replace('MainShell');
+  }, [app]);
+
+  const next = () => {
+    const target = Math.min(index + 1, count - 1);
+    setIndex(target);
+    paging.current?.stop();
+    offset.setValue(scrollX.current);
+    autoPaging.current = true;
+    paging.current = Animated.timing(offset, {
+      toValue: target * width,
+      duration: PAGE_MS,
+      easing: Easing.out(Easing.cubic),
+      // The listener moves the scroll view, which the native driver would never call.
+      useNativeDriver: false,
+    });
+    paging.current.start(() => {
+      autoPaging.current = false;
+    });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollX.current = e.nativeEvent.contentOffset.x;
+    if (width <= 0 || autoPaging.current) return;
+    const page = Math.round(scrollX.current / width);
+    const clamped = Math.min(count - 1, Math.max(0, page));
+    if (clamped !== index) setIndex(clamped);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) {
+      setWidth(w);
+      // A new width moves the pages; the current one stays in view.
+      pager.current?.scrollTo({ x: index * w, animated: false });
+    }
+  };
+
+  const last = index + 1 === count;
+  return (
+    <SafeAreaView style={styles.page} testID="intro">
+      <View style={styles.top}>
+        <Button mode="text" onPress={done} testID="intro.skip">
+          Skip
+        </Button>
+      </View>
+      <View style={styles.pager} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="intro.pages"
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <IntroPage key={i} index={i} slide={slides[i]} width={width} />
+          ))}
+        </ScrollView>
+      </View>
+      <Dots count={count} active={index} testID="intro.dots" />
+      <View style={styles.bottom}>
+        <Button
+          mode="contained"
+          onPress={last ? done : next}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="intro.next"
+        >
+          {last ? 'Get started' : 'Next'}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function SlideIcon({ glyph, testID }: { glyph: Glyph; testID: string }) {
+  const color = AppColors.primary;
+  return glyph.set === 'mi' ? (
+    <MaterialIcons name={glyph.name} size={110} color={color} testID={testID} />
+  ) : (
+    <MaterialCommunityIcons name={glyph.name} size={110} color={color} testID={testID} />
+  );
+}
+
+/** One page: the store slide's picture or the built-in icon in a soft circle, then its words. */
+function IntroPage({
+  index,
+  slide,
+  width,
+}: {
+  index: number;
+  slide: IntroSlide | undefined;
+  width: number;
+}) {
+  const builtIn = BUILT_IN_SLIDES[index % BUILT_IN_SLIDES.length];
+  const image = slide?.image ?? '';
+  return (
+    <View style={[styles.slide, { width }]} testID={`intro.page.${index}`}>
+      <View style={styles.circle}>
+        <Svg width={CIRCLE} height={CIRCLE} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <RadialGradient id={`intro_glow_${index}`} cx="50%" cy="50%" r="50%">
+              <Stop offset="0" stopColor="#D3E5F7" />
+              <Stop offset="0.5" stopColor="#F0F6FD" />
+              <Stop offset="1" stopColor="#FFFFFF" />
+            </RadialGradient>
+          </Defs>
+          <Circle
+            cx={CIRCLE / 2}
+            cy={CIRCLE / 2}
+            r={CIRCLE / 2}
+            fill={`url(#intro_glow_${index})`}
+          />
+        </Svg>
+        {image !== '' ? (
+          <NetImage
+            url={image}
+            fit="contain"
+            icon="medication"
+            iconSize={32}
+            style={StyleSheet.absoluteFill}
+            testID={`intro.page.${index}.image`}
+          />
+        ) : (
+          <SlideIcon glyph={builtIn.icon} testID={`intro.page.${index}.icon`} />
+        )}
+      </View>
+      <Text style={styles.title}>{slide ? slide.title : builtIn.title}</Text>
+      <Text style={styles.text}>{slide ? slide.text : builtIn.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  top: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 36,
+    fontSize: 22,
+    fontWeight: '700',
+    color: TITLE_COLOR,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 10,
+    fontSize: 14.5,
+    lineHeight: 14.5 * 1.5,
+    color: TEXT_COLOR,
+    textAlign: 'center',
+  },
+  bottom: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  button: { alignSelf: 'stretch' },
+  buttonContent: { height: 52 },
+});
