@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -39,7 +39,9 @@ export function DialogHost() {
   const [request, setRequest] = useState<Request | null>(null);
   const shown = useRef<Request | null>(null);
 
-  useEffect(() => {
+  // Registered before any screen's first effect runs, as the other hosts are, so a question
+  // asked on a screen's first render still finds the host.
+  useLayoutEffect(() => {
     const show = (next: Request) => {
       // A new question replaces an open one, which then has no answer.
       shown.current?.answer(undefined);

@@ -29,7 +29,7 @@ import { useAppState, useStoreRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import type { AppSettings } from '@/core/models/content';
 import type { HomeData, Product } from '@/core/models/models';
-import { Nav } from '@/core/nav';
+import { Nav, Tabs } from '@/core/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
@@ -170,6 +170,22 @@ function homeSections(data: HomeData): HomeSection[] {
     ),
   });
 
+  if (data.categories.length > 0) {
+    // The category box itself joins under this title with the home sections.
+    sections.push({
+      key: 'categories',
+      render: (testID) => (
+        <>
+          <View style={{ height: sdp(14) }} />
+          <SectionTitle
+            title="Shop By Categories"
+            onSeeAll={() => Nav.tab(Tabs.categories)}
+            testID={`${testID}.title`}
+          />
+        </>
+      ),
+    });
+  }
   data.categoryRows.forEach((row, i) => {
     sections.push(
       productBlock(`row_${i}`, row.category.name, () => Nav.category(row.category), row.products),

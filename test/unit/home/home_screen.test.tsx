@@ -40,7 +40,7 @@ function section(n: number) {
   const view = within(screen.getByTestId(`home.section.${n}`));
   const title = view.getByTestId(`home.section.${n}.title.title`).props.children as string;
   const ids = view
-    .getAllByTestId(/^product\.card\.\d+$/)
+    .queryAllByTestId(/^product\.card\.\d+$/)
     .map((card) => Number(String(card.props.testID).split('.')[2]));
   return { title, ids };
 }
@@ -66,12 +66,13 @@ describe('HomeScreen in demo mode', () => {
 
     await screen.findByText('Most Ordered');
     expect(screen.queryByTestId('home.loading')).toBeNull();
-    expect([section(0), section(1), section(2)]).toEqual([
+    expect([0, 1, 2, 3].map(section)).toEqual([
+      { title: 'Shop By Categories', ids: [] },
       { title: 'Most Ordered', ids: [11, 12, 13, 14] },
       { title: 'Trending Now', ids: [21, 22, 23, 24] },
       { title: 'Season Picks', ids: [31, 32, 33] },
     ]);
-    expect(screen.queryByTestId('home.section.3')).toBeNull();
+    expect(screen.queryByTestId('home.section.4')).toBeNull();
 
     const card = within(screen.getByTestId('product.card.11'));
     expect(card.getByText('Paracetamol 500mg Tablets (Strip of 10)')).toBeTruthy();
@@ -92,15 +93,28 @@ describe('HomeScreen in demo mode', () => {
   });
 
   it.each([
-    [0, 'ProductListScreen Most Ordered most_ordered'],
-    [1, 'ProductListScreen Trending Now trending'],
+    [1, 'ProductListScreen Most Ordered most_ordered'],
+    [2, 'ProductListScreen Trending Now trending'],
     // The home answer's key is season_picks; the product list knows the row as season.
-    [2, 'ProductListScreen Season Picks season'],
+    [3, 'ProductListScreen Season Picks season'],
   ])('the see-all of section %d opens %s', async (n, opened) => {
     await renderHome();
     await screen.findByText('Most Ordered');
     await fireEvent.press(screen.getByTestId(`home.section.${n}.title.see_all`));
     expect(openedText()).toBe(opened);
+  });
+
+  it('switches the shell to the Categories tab from the categories title', async () => {
+    const tab = jest.fn();
+    Nav.setShellHook(tab);
+    try {
+      await renderHome();
+      await screen.findByText('Shop By Categories');
+      await fireEvent.press(screen.getByTestId('home.section.0.title.see_all'));
+      expect(tab).toHaveBeenCalledWith(1);
+    } finally {
+      Nav.setShellHook(null);
+    }
   });
 
   it('opens the drawer from the menu button', async () => {
@@ -142,7 +156,8 @@ describe('HomeScreen against the store', () => {
     await screen.findByText('Customers love');
     expect(screen.queryByTestId('home.error')).toBeNull();
     // The store's category row first, then the three lists (an empty title reads as the default).
-    expect([0, 1, 2, 3].map((n) => section(n).title)).toEqual([
+    expect([0, 1, 2, 3, 4].map((n) => section(n).title)).toEqual([
+      'Shop By Categories',
       'Medicines',
       'Customers love',
       'Trending Now',
