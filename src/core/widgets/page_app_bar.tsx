@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,8 +93,8 @@ export function PageAppBar({
   const primary = AppColors.primary;
   return (
     <View style={{ backgroundColor: primary }} testID={testID}>
-      {/* The phone draws edge to edge: the bar paints the status bar area itself. */}
-      <StatusBar style="light" />
+      {/* The phone draws edge to edge: the bar paints the status bar area itself (the frame
+          keeps its icons light). */}
       <View style={{ height: insets.top, backgroundColor: AppColors.primaryDark }} />
       <View
         style={[

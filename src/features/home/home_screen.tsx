@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import {
   useCallback,
   useEffect,
@@ -114,7 +113,6 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
 
   return (
     <View style={styles.page} testID="home">
-      <StatusBar style="light" />
       <_HomeHeader onMenu={onMenu} settings={settings} />
       <View style={styles.body}>{body}</View>
     </View>
