@@ -28,6 +28,20 @@ export function hexOf(r: number, g: number, b: number): string {
  * The fixed colours that mean the same thing on every screen, and the store's own colours read
  * from the current configuration at the moment of use.
  */
+/** The colour moved `amount` (0..1) of the way toward white. */
+export function lighten(color: string, amount: number): string {
+  const [r, g, b] = rgbOf(color);
+  const up = (c: number) => Math.round(c + (255 - c) * amount);
+  return hexOf(up(r), up(g), up(b));
+}
+
+/** The colour moved `amount` (0..1) of the way toward black. */
+export function darken(color: string, amount: number): string {
+  const [r, g, b] = rgbOf(color);
+  const down = (c: number) => Math.round(c * (1 - amount));
+  return hexOf(down(r), down(g), down(b));
+}
+
 export class AppColors {
   /** Titles and body text, chip labels, the snack bar's background. */
   static readonly darkText = '#16263A';

@@ -1,9 +1,15 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Contact } from '@/core/services/contact';
 import { AppColors } from '@/core/theme/colors';
+
+/** A button at the end of a snack bar, e.g. "UNDO"; pressing it also closes the bar. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
 
 /** One message on screen. A new id restarts the bar's appearance and its timer. */
 interface Message {
@@ -11,6 +17,7 @@ interface Message {
   text: string;
   error: boolean;
   durationMs: number;
+  action?: SnackAction;
 }
 
 type Presenter = (message: Message) => void;
@@ -18,8 +25,8 @@ type Presenter = (message: Message) => void;
 let presenter: Presenter | null = null;
 let nextId = 1;
 
-function present(text: string, error: boolean, durationMs: number): void {
-  presenter?.({ id: nextId++, text, error, durationMs });
+function present(text: string, error: boolean, durationMs: number, action?: SnackAction): void {
+  presenter?.({ id: nextId++, text, error, durationMs, action });
 }
 
 /**
@@ -35,9 +42,12 @@ export const Messages = {
   /** How long a toast stays. */
   toastDurationMs: 2000,
 
-  /** A snack bar with the text; red for a failure. */
-  snack(text: string, { error = false }: { error?: boolean } = {}): void {
-    present(text, error, Messages.snackDurationMs);
+  /** A snack bar with the text; red for a failure; with an action button when one is given. */
+  snack(
+    text: string,
+    { error = false, action }: { error?: boolean; action?: SnackAction } = {},
+  ): void {
+    present(text, error, Messages.snackDurationMs, action);
   },
 
   /** A short confirmation, shown for 2 seconds. */
@@ -58,6 +68,13 @@ export const Messages = {
 export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(null);
   const [visible, setVisible] = useState(false);
+  // The bar's action runs once: a second tap while the bar slides away does nothing.
+  const acted = useRef(0);
+  const runAction = (m: Message) => {
+    if (acted.current === m.id) return;
+    acted.current = m.id;
+    m.action?.onPress();
+  };
 
   // Registered before any screen's effects run, so a screen's first effect may already ask.
   useLayoutEffect(() => {
@@ -97,6 +114,15 @@ export function MessageHost() {
           visible={visible}
           onDismiss={() => setVisible(false)}
           duration={Number.POSITIVE_INFINITY}
+          action={
+            message.action
+              ? {
+                  label: message.action.label,
+                  onPress: () => runAction(message),
+                  testID: 'messages.action',
+                }
+              : undefined
+          }
           style={[styles.bar, message.error ? styles.error : styles.plain]}
           testID={message.error ? 'messages.error' : 'messages.snack'}
         >
