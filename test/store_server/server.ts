@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { accountRoutes } from './routes/account';
-import { shopRoutes } from './routes/shop';
+import { shopRoutes, storeSitePage } from './routes/shop';
 import { storeRoutes } from './routes/store';
 import type { RecordedRequest, Reply, Route, RouteContext, ServerState } from './types';
 
@@ -393,7 +393,8 @@ export async function startStoreServer(options: StartOptions = {}): Promise<Stor
     const recorded = record(req, body);
     requests.push(recorded);
     if (recorded.path.startsWith('/')) {
-      send(res, htmlAnswer(404, NOT_FOUND_PAGE));
+      const site = storeSitePage(recorded, ctx);
+      send(res, site ? envelopeOrRaw(site) : htmlAnswer(404, NOT_FOUND_PAGE));
       return;
     }
     const fault = takeFault(recorded);

@@ -1,5 +1,6 @@
 import type { RecordedRequest, Reply, Route, RouteContext } from '../types';
 
+import { catalogueProduct } from './store';
 import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape } from './replies';
 
 // The customer side of the test store: wishlist, orders, cart check and checkout, prescriptions,
@@ -76,8 +77,9 @@ function productJson(p: ShopProduct): Json {
   return { ...p, type: 'simple', badge: p.regular_price ? 'Sale' : '' };
 }
 
+/** A product of the shop's own list or of the store's catalogue (what the home page shows). */
 function productById(id: number): ShopProduct | undefined {
-  return PRODUCTS.find((p) => p.id === id);
+  return PRODUCTS.find((p) => p.id === id) ?? (catalogueProduct(id) as ShopProduct | undefined);
 }
 
 const BANK_ACCOUNT: Json = {
@@ -147,6 +149,8 @@ interface StoredOrder {
   actions: string[];
   can_cancel: unknown;
   tracking: unknown;
+  /** Where the order's payment page lives: the test store's own site, or the default host. */
+  site?: string;
 }
 
 interface ShopState {
@@ -163,6 +167,8 @@ interface ShopState {
   inbox: Json[];
   devices: string[];
   balance: number;
+  /** The store site of the 'site' scenario (this server's own address); '' otherwise. */
+  site: string;
 }
 
 function startingState(empty: boolean): ShopState {
@@ -170,6 +176,7 @@ function startingState(empty: boolean): ShopState {
     wishlist: empty ? [] : [201, 203],
     orders: empty ? [] : startingOrders(),
     nextOrderId: 5120,
+    site: '',
     prescriptions: empty
       ? []
       : [
@@ -378,7 +385,7 @@ function detailsJson(order: StoredOrder): Json {
     note: order.note,
     rx_status: order.rx_status,
     rx_reason: order.rx_reason,
-    pay_url: order.actions.includes('pay') ? `https://pharmacy.test/pay/${order.id}` : '',
+    pay_url: order.actions.includes('pay') ? `${order.site || DEFAULT_SITE}/pay/${order.id}` : '',
     receipt: order.receipt,
     prescriptions: order.prescriptions,
     can_cancel: order.can_cancel,
@@ -443,8 +450,11 @@ function route(method: string, path: string, shape: Shape, handle: Handler) {
           return failure(SHOP_FAILURE_MESSAGE);
         case 'wrong_shape':
           return wrongShape(shape);
-        default:
-          return handle(req, params, shopState(ctx));
+        default: {
+          const state = shopState(ctx);
+          if (ctx.scenario === 'site') state.site = siteOf(req);
+          return handle(req, params, state);
+        }
       }
     },
   } satisfies Route;
@@ -535,8 +545,56 @@ function quoteJson(body: Json, state: ShopState): Json {
   };
 }
 
+const DEFAULT_SITE = 'https://pharmacy.test';
+
+/** This server's own address, as the app reached it. */
+function siteOf(req: RecordedRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function page(title: string, body: string, head = ''): Reply {
+  return {
+    contentType: 'text/html; charset=utf-8',
+    raw: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${head}</head><body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1>${body}</body></html>`,
+  };
+}
+
+/**
+ * The store's own web pages that the app shows in its payment view (the 'site' scenario):
+ * the payment page of an order, its "paid" step, which marks the order paid and goes on to the
+ * order-received address, and that address itself. Null for any other page.
+ */
+export function storeSitePage(req: RecordedRequest, ctx: RouteContext): Reply | null {
+  if (req.method !== 'GET') return null;
+  const state = shopState(ctx);
+  const match = /^\/(pay|checkout\/order-received)\/(\d+)(\/done)?\/?$/.exec(
+    req.path.split('?')[0],
+  );
+  const order = match ? state.orders.find((o) => String(o.id) === match[2]) : undefined;
+  if (!match || !order) return null;
+  if (match[1] === 'pay' && !match[3]) {
+    return page(
+      `Pay for order #${order.id}`,
+      `<p>Total: Rs.${totalOf(order)}</p><a id="pay" href="/pay/${order.id}/done">Pay now</a>`,
+    );
+  }
+  if (match[1] === 'pay') {
+    Object.assign(order, {
+      status_label: 'Paid',
+      actions: order.actions.filter((a) => a !== 'pay'),
+    });
+    const next = `/checkout/order-received/${order.id}/?key=wc_order_k3y`;
+    return page(
+      'Payment received',
+      `<a href="${next}">Continue</a>`,
+      `<meta http-equiv="refresh" content="0;url=${next}">`,
+    );
+  }
+  return page('Thank you', `<p>Order #${order.id} is paid.</p>`);
+}
+
 function placeOrder(state: ShopState, order: Omit<StoredOrder, 'id'>): StoredOrder {
-  const stored: StoredOrder = { ...order, id: state.nextOrderId++ };
+  const stored: StoredOrder = { ...order, id: state.nextOrderId++, site: state.site };
   state.orders.unshift(stored);
   return stored;
 }
@@ -623,7 +681,8 @@ export const shopRoutes: Route[] = [
   route('GET', 'orders/:id/pay-link', 'object', (_req, params, state) => {
     const order = findOrder(state, params);
     if (!order) return notFound('Order not found.');
-    return ok({ url: `https://pharmacy.test/checkout/order-pay/${order.id}/?key=wc_order_k3y` });
+    const site = order.site || DEFAULT_SITE;
+    return ok({ url: `${site}/checkout/order-pay/${order.id}/?key=wc_order_k3y` });
   }),
 
   route('GET', 'orders/:id/invoice', 'object', (_req, params, state) => {
@@ -692,7 +751,10 @@ export const shopRoutes: Route[] = [
     if (body.address_id === '' || body.address_id === undefined) {
       return refused('Please choose a delivery address.');
     }
-    if (body.notice_ok !== true) return refused('Please confirm the notice first.');
+    const noticeMethods = NOTICE.methods as string[];
+    if (noticeMethods.includes(String(body.payment_method)) && body.notice_ok !== true) {
+      return refused('Please confirm the notice first.');
+    }
     state.balance -= Number(quote.wallet);
     const payment = PAYMENTS.find((p) => p.id === body.payment_method);
     const order = placeOrder(state, {

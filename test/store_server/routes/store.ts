@@ -92,6 +92,33 @@ const CATALOGUE: CatalogueItem[] = [
   },
 ];
 
+/** The packs of the variable product, which the cart holds under their own ids. */
+const PACKS: Json[] = [
+  { id: 1031, label: '30 tablets', price: 2150.5, regular_price: 2400 },
+  { id: 1032, label: '60 tablets', price: '3900', in_stock: false },
+];
+
+/**
+ * A product of the catalogue, or one of its packs, as the shop side prices it in the cart and
+ * the checkout; undefined for an id the catalogue does not know.
+ */
+export function catalogueProduct(id: number): Json | undefined {
+  const item = CATALOGUE.find((p) => p.id === id);
+  if (item) return { ...productJson(item), type: 'simple' };
+  const parent = CATALOGUE.find((p) => p.type === 'variable');
+  const pack = PACKS.find((p) => p.id === id);
+  if (!parent || !pack) return undefined;
+  return {
+    ...productJson(parent),
+    id,
+    name: `${parent.name} - ${String(pack.label)}`,
+    price: pack.price,
+    regular_price: pack.regular_price ?? parent.regular_price ?? null,
+    in_stock: pack.in_stock ?? true,
+    type: 'simple',
+  };
+}
+
 function productJson(item: CatalogueItem): Json {
   const { category: _category, ...json } = item;
   return json;
@@ -285,13 +312,7 @@ export const storeRoutes: Route[] = [
         related: CATALOGUE.filter((p) => p.id !== item.id)
           .slice(0, 3)
           .map(productJson),
-        variations:
-          item.type === 'variable'
-            ? [
-                { id: 1031, label: '30 tablets', price: 2150.5, regular_price: 2400 },
-                { id: 1032, label: '60 tablets', price: '3900', in_stock: false },
-              ]
-            : [],
+        variations: item.type === 'variable' ? PACKS : [],
         sections: [
           { title: 'Indications', text: 'Headache, fever and body aches.' },
           { title: 'Warnings', text: '' },
