@@ -1,4 +1,5 @@
 import { StoreConfig } from '@/config/store_config';
+import { lastSegment } from '@/core/platform/file_picker/picked_files';
 
 import { appendUploadFile } from './upload_file';
 
@@ -197,6 +198,7 @@ export class ApiClient {
       form.append(name, String(value));
     }
     if (filePath !== null && filePath !== '') {
+      // Under the name and type its picker gave it, so the store can tell a PDF from a photo.
       await appendUploadFile(form, 'image', filePath, fileNameOf(filePath));
     }
     // No Content-Type of our own: the HTTP client writes the multipart type with its boundary.
@@ -335,9 +337,10 @@ export class ApiClient {
   }
 }
 
-/** The last segment of a file path or URI: the name the store files the upload under. */
-function fileNameOf(filePath: string): string {
-  const trimmed = filePath.replace(/\/+$/, '');
-  const slash = trimmed.lastIndexOf('/');
-  return slash < 0 ? trimmed : trimmed.slice(slash + 1);
+/**
+ * The name a file is uploaded under when its picker left none: the last segment of its path or
+ * URI (without a URI's query or fragment, its escapes decoded).
+ */
+export function fileNameOf(filePath: string): string {
+  return lastSegment(filePath);
 }

@@ -5,6 +5,7 @@
 
 import { roundHalfAwayFromZero } from '@/core/models/json';
 import { Product } from '@/core/models/models';
+import { uploadInfoOf } from '@/core/platform/file_picker/picked_files';
 import {
   BankAccount,
   InboxItem,
@@ -404,7 +405,8 @@ export class _DemoStore {
     await _DemoStore._wait();
     // From a counter that only grows, so an id is never handed out twice, deletes or not.
     const id = _DemoStore._state.nextPrescriptionId++;
-    const isPdf = filePath.toLowerCase().endsWith('.pdf');
+    // A picked file may be a URI without a name (the browser's blob: URIs): ask what was picked.
+    const isPdf = uploadInfoOf(filePath, filePath).type === 'application/pdf';
     _DemoStore._prescriptions.unshift(
       new Prescription({
         id,

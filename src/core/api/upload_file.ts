@@ -1,5 +1,9 @@
+import { uploadInfoOf } from '@/core/platform/file_picker/picked_files';
+
 /**
- * Puts the file to upload into the form, on the phone and under Node.
+ * Puts the file to upload into the form, on the phone and under Node, under the name and type
+ * its picker gave it (`fileName`, the path's last segment, and the type of its extension when
+ * the file was not picked in this run).
  *
  * On the phone the file is named by a path or a file:// URI and the bytes are read by the
  * networking layer when the form is sent: Expo's fetch reads them through `bytes()` (backed by
@@ -15,20 +19,20 @@ export async function appendUploadFile(
   filePath: string,
   fileName: string,
 ): Promise<void> {
-  const type = 'application/octet-stream';
+  const { name, type } = uploadInfoOf(filePath, fileName);
   if (typeof process !== 'undefined' && process.versions?.node) {
     const fs = process.getBuiltinModule('fs');
     const diskPath = filePath.startsWith('file:')
       ? decodeURIComponent(new URL(filePath).pathname)
       : filePath;
     const bytes = await fs.promises.readFile(diskPath);
-    form.append(field, new Blob([bytes], { type }), fileName);
+    form.append(field, new Blob([bytes], { type }), name);
     return;
   }
   const uri = filePath.startsWith('/') ? `file://${filePath}` : filePath;
   const part = {
     uri,
-    name: fileName,
+    name,
     type,
     bytes: async (): Promise<Uint8Array> => {
       const { File } = await import('expo-file-system');

@@ -416,7 +416,7 @@ describe('upload', () => {
     expect(request.file).toEqual({
       field: 'image',
       fileName: 'rx_1.jpg',
-      contentType: 'application/octet-stream',
+      contentType: 'image/jpeg',
       size: 2048,
     });
   });
