@@ -67,7 +67,8 @@ for (let i = 0; i < runs; i += 1) {
   await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
   await page.goto(url);
   const at = await page.waitForFunction(
-    () => (document.querySelector('[data-testid^="product.card."]') ? performance.now() : false),
+    () =>
+      document.querySelector('[data-testid^="home.products.card."]') ? performance.now() : false,
     null,
     { polling: 'raf', timeout: 30_000 },
   );

@@ -1,8 +1,10 @@
+import type { Address } from '@/core/models/account';
 import type { Product, ProductFilter, ProductSort, StoreCategory } from '@/core/models/models';
+import type { OrderDetails } from '@/core/models/shop';
 
 /**
- * The routes of the app's one root stack and the parameters each takes. The first four are
- * registered with the stack now; the others are the screens that `Nav` opens and that join the
+ * The routes of the app's one root stack and the parameters each takes. Those built so far are
+ * registered with the stack (`rootScreens` in app.tsx); the others are the screens that `Nav` opens and that join the
  * stack as they are built. Until a route is registered, `Nav` leaves it alone (see `Nav.open`).
  */
 export type RootStackParamList = {
@@ -26,6 +28,22 @@ export type RootStackParamList = {
   };
   PageScreen: { slug: string };
   UploadPrescriptionScreen: undefined;
+  CheckoutScreen: undefined;
+  /** With `pick`, closes with the tapped `Address`. */
+  AddressesScreen: { pick: boolean };
+  /** `address` null: a new one. Closes with the whole saved address book. */
+  AddressFormScreen: { address: Address | null };
+  /** `url` "" asks the store for the order's link. Closes with true once paid. */
+  PayOnlineScreen: { orderId: number; url: string };
+  /** `rx`: the prescription variant. `reload`: ask the store for the order's status again. */
+  OrderSuccessScreen: { order: OrderDetails; rx: boolean; reload?: boolean };
+  ImageViewerScreen: { images: readonly string[]; index: number; title: string };
+  /** `tab` 0 is the first tab. */
+  PharmacistHelpScreen: { question: string; tab: number };
+  /** With `pick`, closes with the tapped `Prescription`. */
+  MyPrescriptionsScreen: { pick: boolean };
+  /** With `pick`, closes with the chosen coupon code. */
+  OffersScreen: { pick: boolean };
 };
 
 export type RootRoute = keyof RootStackParamList;

@@ -163,7 +163,7 @@ function homeSections(data: HomeData): HomeSection[] {
       <>
         <View style={{ height: sdp(10) }} />
         <SectionTitle title={title} onSeeAll={onSeeAll} testID={`${testID}.title`} />
-        <ProductRow products={[...products]} onTap={(p) => Nav.product(p)} testID="product" />
+        <ProductRow products={[...products]} onTap={(p) => Nav.product(p)} testID="home.products" />
       </>
     ),
   });

@@ -40,8 +40,8 @@ function section(n: number) {
   const view = within(screen.getByTestId(`home.section.${n}`));
   const title = view.getByTestId(`home.section.${n}.title.title`).props.children as string;
   const ids = view
-    .queryAllByTestId(/^product\.card\.\d+$/)
-    .map((card) => Number(String(card.props.testID).split('.')[2]));
+    .queryAllByTestId(/^home\.products\.card\.\d+$/)
+    .map((card) => Number(String(card.props.testID).split('.')[3]));
   return { title, ids };
 }
 
@@ -74,21 +74,21 @@ describe('HomeScreen in demo mode', () => {
     ]);
     expect(screen.queryByTestId('home.section.4')).toBeNull();
 
-    const card = within(screen.getByTestId('product.card.11'));
+    const card = within(screen.getByTestId('home.products.card.11'));
     expect(card.getByText('Paracetamol 500mg Tablets (Strip of 10)')).toBeTruthy();
-    expect(card.getByTestId('product.card.11.price')).toHaveTextContent('Rs.120');
-    expect(card.getByTestId('product.card.11.regular_price')).toHaveTextContent('Rs.140');
-    expect(screen.getByTestId('product.card.24.price')).toHaveTextContent('Rs.6,400');
+    expect(card.getByTestId('home.products.card.11.price')).toHaveTextContent('Rs.120');
+    expect(card.getByTestId('home.products.card.11.regular_price')).toHaveTextContent('Rs.140');
+    expect(screen.getByTestId('home.products.card.24.price')).toHaveTextContent('Rs.6,400');
   });
 
   it('opens a product from its card and from its arrow', async () => {
     await renderHome();
     await screen.findByText('Most Ordered');
-    await fireEvent.press(screen.getByTestId('product.card.13.tap'));
+    await fireEvent.press(screen.getByTestId('home.products.card.13.tap'));
     expect(openedText()).toBe('ProductDetailScreen 13');
 
     await act(async () => Nav.close());
-    await fireEvent.press(screen.getByTestId('product.card.32.arrow'));
+    await fireEvent.press(screen.getByTestId('home.products.card.32.arrow'));
     expect(openedText()).toBe('ProductDetailScreen 32');
   });
 
