@@ -6,6 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Nav } from '@/core/nav';
 import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
+import { CartScreen } from '@/features/cart/cart_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 
 import { BottomBar, SHELL_TABS } from './bottom_bar';
@@ -138,6 +139,8 @@ export function MainShell() {
     }, [closeDrawer, go]),
   );
 
+  const showHome = useCallback(() => go(0), [go]);
+
   // Made once, so a tab switch does not re-render the tabs that stay as they were.
   const pages = useMemo<ReactNode[]>(
     () => [
@@ -145,9 +148,9 @@ export function MainShell() {
       <EmptyTab key="categories" />,
       <EmptyTab key="account" />,
       <EmptyTab key="orders" />,
-      <EmptyTab key="cart" />,
+      <CartScreen key="cart" onStartShopping={showHome} />,
     ],
-    [openDrawer],
+    [openDrawer, showHome],
   );
 
   return (
