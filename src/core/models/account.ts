@@ -171,6 +171,16 @@ export class Address {
   }
 }
 
+/** The entries in their order, each code kept only at its first appearance. */
+function firstOfEachCode<T extends { readonly code: string }>(entries: T[]): T[] {
+  const seen = new Set<string>();
+  return entries.filter((e) => {
+    if (seen.has(e.code)) return false;
+    seen.add(e.code);
+    return true;
+  });
+}
+
 /** One province or state of a country, as the store lists it. */
 export interface Province {
   readonly code: string;
@@ -186,11 +196,14 @@ export class CountryOption {
     readonly provinces: readonly Province[],
   ) {}
 
+  /**
+   * A province code the store lists twice keeps its first entry: the form's chooser stands for
+   * codes, and two entries of one code would make its choice ambiguous.
+   */
   static fromJson(m: JsonMap): CountryOption {
-    const provinces = jmaps(m.states).map((s): Province => ({
-      code: text(s.code),
-      name: text(s.name),
-    }));
+    const provinces = firstOfEachCode(
+      jmaps(m.states).map((s): Province => ({ code: text(s.code), name: text(s.name) })),
+    );
     return new CountryOption(text(m.code), text(m.name), provinces);
   }
 }
@@ -203,9 +216,12 @@ export class CountryList {
     readonly countries: readonly CountryOption[],
   ) {}
 
-  /** Reads the `countries` answer: `default` and the objects of `countries`. */
+  /**
+   * Reads the `countries` answer: `default` and the objects of `countries`. A country code the
+   * store lists twice keeps its first entry, the one `find` answers anyway.
+   */
   static fromJson(m: JsonMap): CountryList {
-    const countries = jmaps(m.countries).map((c) => CountryOption.fromJson(c));
+    const countries = firstOfEachCode(jmaps(m.countries).map((c) => CountryOption.fromJson(c)));
     return new CountryList(text(m.default), countries);
   }
 

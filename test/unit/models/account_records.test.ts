@@ -108,13 +108,53 @@ describe('countries', () => {
     ]);
   });
 
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a country listed twice keeps its first entry',
+      () =>
+        CountryList.fromJson({
+          countries: [
+            { code: 'PK', name: 'Pakistan', states: [{ code: 'PB', name: 'Punjab' }] },
+            { code: 'AE', name: 'UAE' },
+            { code: 'PK', name: 'Pakistan 2', states: [{ code: 'SD', name: 'Sindh' }] },
+            { code: 'AE', name: 'UAE 2' },
+          ],
+        }).countries.map((c) => [c.code, c.name, c.provinces.map((p) => p.code)]),
+      [
+        ['PK', 'Pakistan', ['PB']],
+        ['AE', 'UAE', []],
+      ],
+    ],
+    [
+      'a province listed twice keeps its first entry, in order',
+      () =>
+        CountryOption.fromJson({
+          code: 'PK',
+          states: [
+            { code: 'PB', name: 'Punjab' },
+            { code: 'SD', name: 'Sindh' },
+            { code: 'PB', name: 'Punjab again' },
+            { code: 5, name: 'five' },
+            { code: '5', name: 'five as text' },
+          ],
+        }).provinces,
+      [
+        { code: 'PB', name: 'Punjab' },
+        { code: 'SD', name: 'Sindh' },
+        { code: '5', name: 'five' },
+      ],
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
   it('CountryList reads the default and the country objects', () => {
     const list = CountryList.fromJson({
       default: 'PK',
       countries: [{ code: 'PK' }, 3, { code: 'AE' }, { code: 'PK', name: 'second' }],
     });
     expect(list.defaultCode).toBe('PK');
-    expect(list.countries.map((c) => c.code)).toEqual(['PK', 'AE', 'PK']);
+    expect(list.countries.map((c) => c.code)).toEqual(['PK', 'AE']);
     expect(list.find('PK')?.name).toBe('');
     expect(list.find('pk')).toBeNull();
     expect(CountryList.fromJson({ default: null, countries: {} })).toEqual(new CountryList('', []));
