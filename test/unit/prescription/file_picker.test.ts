@@ -1,0 +1,162 @@
+import { FilePicker, pickedInfo } from '@/core/platform/file_picker';
+import { FilePicker as WebFilePicker } from '@/core/platform/file_picker/index.web';
+
+const imagePicker = jest.requireMock('expo-image-picker') as {
+  requestCameraPermissionsAsync: jest.Mock;
+  launchCameraAsync: jest.Mock;
+  launchImageLibraryAsync: jest.Mock;
+};
+const documentPicker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
+const manipulator = jest.requireMock('expo-image-manipulator') as {
+  __sizes: Map<string, { width: number; height: number }>;
+  __contexts: { uri: string; resize: jest.Mock }[];
+  ImageManipulator: { manipulate: jest.Mock };
+};
+
+interface Asset {
+  uri: string;
+  width: number;
+  height: number;
+  fileName?: string | null;
+  mimeType?: string;
+  file?: { name: string; type: string };
+}
+
+function picked(asset: Asset) {
+  return { canceled: false, assets: [asset] };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  manipulator.__sizes.clear();
+  manipulator.__contexts.length = 0;
+});
+
+describe('FilePicker on the phone', () => {
+  it.each([
+    ['camera', imagePicker.launchCameraAsync],
+    ['gallery', imagePicker.launchImageLibraryAsync],
+  ] as const)('opens the %s for one image at quality 0.78', async (source, launch) => {
+    launch.mockResolvedValueOnce(
+      picked({ uri: 'file:///cache/a.jpg', width: 800, height: 600, mimeType: 'image/jpeg' }),
+    );
+    await expect(FilePicker.pickImage(source)).resolves.toBe('file:///cache/a.jpg');
+    expect(launch).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], quality: 0.78, allowsEditing: false }),
+    );
+  });
+
+  it('asks for the camera permission before opening the camera', async () => {
+    await FilePicker.pickImage('camera');
+    expect(imagePicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(imagePicker.requestCameraPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      imagePicker.launchCameraAsync.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it.each([
+    ['cancelled', { canceled: true, assets: null }],
+    ['without an asset', { canceled: false, assets: [] }],
+  ])('answers null when the gallery comes back %s', async (_label, answer) => {
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(answer);
+    await expect(FilePicker.pickImage('gallery')).resolves.toBeNull();
+  });
+
+  it('passes the platform’s failure on', async () => {
+    imagePicker.launchCameraAsync.mockRejectedValueOnce(new Error('User rejected permissions'));
+    await expect(FilePicker.pickImage('camera')).rejects.toThrow('User rejected permissions');
+  });
+
+  it('keeps a small photo as it is, under its own name and type', async () => {
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(
+      picked({
+        uri: 'file:///cache/ImagePicker/5c1e.png',
+        width: 2000,
+        height: 1500,
+        fileName: 'Prescription May.png',
+        mimeType: 'image/png',
+      }),
+    );
+    const uri = await FilePicker.pickImage('gallery');
+    expect(uri).toBe('file:///cache/ImagePicker/5c1e.png');
+    expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(pickedInfo(uri!)).toEqual({ name: 'Prescription May.png', type: 'image/png' });
+  });
+
+  it.each([
+    ['landscape', 4000, 3000, { width: 2000, height: 1500 }],
+    ['portrait', 3000, 4500, { width: 1333, height: 2000 }],
+  ])('scales a large %s photo down into 2000 × 2000 as a JPEG', async (_l, w, h, size) => {
+    const source = `file:///cache/ImagePicker/${w}x${h}.png`;
+    manipulator.__sizes.set(source, { width: w, height: h });
+    imagePicker.launchCameraAsync.mockResolvedValueOnce(
+      picked({ uri: source, width: w, height: h, fileName: 'scan.png', mimeType: 'image/png' }),
+    );
+    const uri = await FilePicker.pickImage('camera');
+    expect(uri).toMatch(/^file:\/\/\/cache\/ImageManipulator\/saved-\d+\.jpg$/);
+    expect(manipulator.__contexts[0]!.resize).toHaveBeenCalledWith(size);
+    expect(pickedInfo(uri!)).toEqual({ name: 'scan.jpg', type: 'image/jpeg' });
+  });
+
+  it('measures the photo itself when the picker reports no size', async () => {
+    manipulator.__sizes.set('file:///cache/c.jpg', { width: 600, height: 400 });
+    imagePicker.launchCameraAsync.mockResolvedValueOnce(
+      picked({ uri: 'file:///cache/c.jpg', width: 0, height: 0, fileName: null }),
+    );
+    expect(await FilePicker.pickImage('camera')).toBe('file:///cache/c.jpg');
+    expect(manipulator.__contexts[0]!.resize).not.toHaveBeenCalled();
+    // Without a name from the picker the URI's own segment names it.
+    expect(pickedInfo('file:///cache/c.jpg')).toEqual({ name: 'c.jpg', type: 'image/jpeg' });
+  });
+
+  it('opens the document picker for one PDF, copied to the cache', async () => {
+    documentPicker.getDocumentAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/77.pdf', name: 'Dr Aslam.pdf', mimeType: '' }],
+    });
+    const uri = await FilePicker.pickPdf();
+    expect(uri).toBe('file:///cache/DocumentPicker/77.pdf');
+    expect(documentPicker.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'application/pdf',
+        copyToCacheDirectory: true,
+        multiple: false,
+      }),
+    );
+    expect(pickedInfo(uri!)).toEqual({ name: 'Dr Aslam.pdf', type: 'application/pdf' });
+  });
+
+  it('answers null when the document picker is cancelled', async () => {
+    await expect(FilePicker.pickPdf()).resolves.toBeNull();
+  });
+});
+
+describe('FilePicker in the browser', () => {
+  it('remembers the chosen file’s name and type for its nameless blob: URI', async () => {
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(
+      picked({
+        uri: 'blob:http://localhost/9f2c4d',
+        width: 2,
+        height: 2,
+        fileName: 'rx.png',
+        mimeType: 'image/png',
+        file: { name: 'rx.png', type: 'image/png' },
+      }),
+    );
+    const uri = await WebFilePicker.pickImage('gallery');
+    expect(uri).toBe('blob:http://localhost/9f2c4d');
+    expect(pickedInfo(uri!)).toEqual({ name: 'rx.png', type: 'image/png' });
+  });
+
+  it('names a PDF without a name or type by its kind', async () => {
+    documentPicker.getDocumentAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://localhost/11aa', name: '', mimeType: '' }],
+    });
+    const uri = await WebFilePicker.pickPdf();
+    expect(documentPicker.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: ['application/pdf', '.pdf'], base64: false }),
+    );
+    expect(pickedInfo(uri!)).toEqual({ name: '11aa.pdf', type: 'application/pdf' });
+  });
+});
