@@ -1,0 +1,115 @@
+import { useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The view's own history, for the screen's back button. */
+export interface WebFrameHandle {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export interface WebFrameProps {
+  /** The page to show, loaded as a plain GET. */
+  uri: string;
+  /**
+   * A browser cannot hold a frame's navigation back: here the frame's address is told after it
+   * has loaded, when the browser lets the app read it (a page of the app's own origin); the
+   * answer is not used. Pages of other origins are never told.
+   */
+  onNavigationRequest: (url: string) => boolean;
+  /** A page has loaded far enough to be told (see above). */
+  onLoadStart?: (url: string) => void;
+  /** 100 once the frame's page has loaded; a browser tells nothing in between. */
+  onProgress?: (percent: number) => void;
+  /** Never called: a browser does not tell a frame's failed load. */
+  onError?: (description: string) => void;
+  /** What the page is, for screen readers. */
+  title?: string;
+  ref?: Ref<WebFrameHandle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The page may run its scripts and forms and open windows (a bank's check), but never navigate
+ * the app itself away.
+ */
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+const FRAME_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: '#FFFFFF',
+};
+
+/** What the load handler reads of the frame. */
+export type FrameLike = Pick<HTMLIFrameElement, 'contentWindow'>;
+
+/** The frame's address, where the browser lets the app read it; null otherwise. */
+function addressOf(frame: FrameLike | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    // A page of another origin: the browser keeps its address to itself.
+    return null;
+  }
+}
+
+/**
+ * The frame has loaded a page: its address goes to the navigation callback and the load-start
+ * callback where it can be read, then the progress is complete.
+ */
+export function reportLoad(
+  frame: FrameLike | null,
+  { onNavigationRequest, onLoadStart, onProgress }: WebFrameProps,
+): void {
+  const address = addressOf(frame);
+  if (address !== null) {
+    onNavigationRequest(address);
+    onLoadStart?.(address);
+  }
+  onProgress?.(100);
+}
+
+/** A web page inside the app, in an iframe of the browser. */
+export function WebFrame(props: WebFrameProps) {
+  const { uri, title, ref, style, testID } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      // The frame's history is the browser's own, behind its back button.
+      canGoBack: () => false,
+      goBack: () => {
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // Another origin's history is not the app's to move.
+        }
+      },
+    }),
+    [],
+  );
+  return (
+    <View style={[styles.box, style]}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title={title}
+        sandbox={SANDBOX}
+        allow="payment"
+        style={FRAME_STYLE}
+        onLoad={() => reportLoad(frame.current, props)}
+        data-testid={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, position: 'relative', backgroundColor: '#FFFFFF' },
+});

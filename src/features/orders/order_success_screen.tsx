@@ -1,0 +1,367 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useShopRepository } from '@/core/app_services';
+import type { BankAccount, OrderDetails } from '@/core/models/shop';
+import { Nav, Tabs } from '@/core/nav';
+import type { RootStackParamList } from '@/core/nav_routes';
+import { Contact } from '@/core/services/contact';
+import { AppColors, withAlpha } from '@/core/theme/colors';
+import { money } from '@/core/theme/money';
+import { unawaited } from '@/core/unawaited';
+import { useBackPress } from '@/core/use_back_press';
+import { useMounted } from '@/core/use_mounted';
+import { useRequest } from '@/core/use_request';
+import { InfoBox } from '@/core/widgets/info_box';
+
+const GREEN = AppColors.success;
+const SUMMARY_FILL = '#F3F7FC';
+const CARD_BORDER = '#E3E9F0';
+const CHECK_GROW_MS = 600;
+
+const TEXTS = {
+  rx: {
+    title: 'Prescription received!',
+    text: 'Our pharmacist will check your prescription, prepare the medicines and call you with the price. You can confirm it in My Orders.',
+  },
+  order: {
+    title: 'Order placed successfully!',
+    text: 'Thank you for your order. We will send you updates as it moves.',
+  },
+} as const;
+
+/** "#" and the order number, or the id for an order without one. */
+function orderNumber(order: OrderDetails): string {
+  return order.summary.number !== '' ? order.summary.number : String(order.summary.id);
+}
+
+async function copy(label: string, value: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(value);
+  } catch {
+    // Nothing was copied, so nothing is confirmed.
+    return;
+  }
+  Nav.toast(`${label} copied`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bank accounts.
+// ---------------------------------------------------------------------------------------------
+
+const BANK_LINES: readonly { key: keyof BankAccount; label: string }[] = [
+  { key: 'bank', label: 'Bank' },
+  { key: 'name', label: 'Account title' },
+  { key: 'number', label: 'Account no.' },
+  { key: 'iban', label: 'IBAN' },
+];
+
+/** One account: a line per detail it has, each with a button that copies it. */
+function BankCard({ account, testID }: { account: BankAccount; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {BANK_LINES.map(({ key, label }) => {
+        const value = account[key];
+        if (value === '') return null;
+        return (
+          <View key={key} style={styles.line} testID={`${testID}.${key}`}>
+            <Text style={styles.lineLabel}>{label}</Text>
+            <Text style={styles.lineValue} selectable testID={`${testID}.${key}.value`}>
+              {value}
+            </Text>
+            <Pressable
+              onPress={() => unawaited(copy(label, value))}
+              accessibilityRole="button"
+              accessibilityLabel={`Copy ${label}`}
+              hitSlop={8}
+              style={styles.copy}
+              testID={`${testID}.${key}.copy`}
+            >
+              <MaterialIcons name="content-copy" size={18} color={AppColors.primary} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface BankAccountsListProps {
+  accounts: readonly BankAccount[];
+  /** Each card is `<testID>.<index>`, its lines `<testID>.<index>.<bank|name|number|iban>`. */
+  testID?: string;
+}
+
+/** The store's bank accounts for a transfer, one card each, in the order given. */
+export function BankAccountsList({ accounts, testID = 'bank' }: BankAccountsListProps) {
+  return (
+    <View testID={testID}>
+      {accounts.map((account, i) => (
+        <BankCard key={i} account={account} testID={`${testID}.${i}`} />
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page.
+// ---------------------------------------------------------------------------------------------
+
+function Row({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.row} testID={`${testID}.row`}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+function Value({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.valueText} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** The check mark grows in, overshooting a little, when the page first shows. */
+function CheckMark() {
+  const [scale] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: CHECK_GROW_MS,
+      easing: Easing.out(Easing.elastic(1.2)),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={[styles.check, { transform: [{ scale }] }]} testID="success.check">
+      <MaterialIcons name="check-circle" size={80} color={GREEN} />
+    </Animated.View>
+  );
+}
+
+/**
+ * The confirmation after an order has been placed, in place of the page that placed it: the
+ * order's number, amount, payment and status, the bank accounts for a transfer, and the ways
+ * on. Back never returns to that page: it goes to Home.
+ *
+ * After an online payment (`reload`) the order is asked for again, so the status shown is the
+ * store's own after the payment rather than the one from before it.
+ */
+export function OrderSuccessScreen() {
+  const {
+    order,
+    rx,
+    reload = false,
+  } = useRoute<RouteProp<RootStackParamList, 'OrderSuccessScreen'>>().params;
+  const shop = useShopRepository();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const id = order.summary.id;
+  const fresh = useRequest(
+    () => (reload ? shop.order(id) : Promise.resolve(order)),
+    [reload, shop, id, order],
+  );
+
+  useBackPress(() => Nav.tab(Tabs.home));
+
+  // The page's variant and number are the placed order's; what may change with a payment comes
+  // from the store's new answer once it is in.
+  const texts = rx || order.summary.quotation ? TEXTS.rx : TEXTS.order;
+  const number = orderNumber(order);
+  const shown = reload && fresh.state === 'done' ? fresh.data : order;
+  const statusLabel = shown.summary.statusLabel;
+
+  let status: ReactNode = null;
+  if (reload && fresh.state === 'loading') {
+    status = (
+      <Row label="Status" testID="success.status">
+        <ActivityIndicator size="small" color={AppColors.primary} testID="success.status.loading" />
+      </Row>
+    );
+  } else if (!(reload && fresh.state === 'error') && statusLabel !== '') {
+    status = (
+      <Row label="Status" testID="success.status">
+        <Value text={statusLabel} testID="success.status" />
+      </Row>
+    );
+  }
+
+  const viewOrder = () => {
+    Nav.tab(Tabs.orders);
+    Nav.order(id);
+  };
+
+  return (
+    <View style={styles.page} testID="success">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+        ]}
+      >
+        <View style={styles.head}>
+          <CheckMark />
+          <Text style={styles.title} accessibilityRole="header" testID="success.title">
+            {texts.title}
+          </Text>
+          <Text style={styles.text} testID="success.text">
+            {texts.text}
+          </Text>
+        </View>
+
+        <View style={styles.summary} testID="success.summary">
+          <Row label="Order number" testID="success.number">
+            <Value text={`#${number}`} testID="success.number" />
+          </Row>
+          {shown.summary.total > 0 && (
+            <Row label="Amount" testID="success.amount">
+              <Value text={money(shown.summary.total)} testID="success.amount" />
+            </Row>
+          )}
+          {shown.payment !== '' && (
+            <Row label="Payment" testID="success.payment">
+              <Value text={shown.payment} testID="success.payment" />
+            </Row>
+          )}
+          {status}
+        </View>
+
+        {shown.bankAccounts.length > 0 && (
+          <View style={styles.banks} testID="success.banks">
+            <Text style={styles.banksTitle}>Send the amount to this bank account</Text>
+            <BankAccountsList accounts={shown.bankAccounts} testID="success.bank" />
+            <InfoBox
+              icon="receipt"
+              text="After paying, open the order in My Orders and upload the payment receipt."
+              testID="success.receipt_hint"
+            />
+          </View>
+        )}
+
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            onPress={viewOrder}
+            buttonColor={AppColors.primary}
+            textColor={AppColors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            testID="success.view_order"
+          >
+            View order
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={() => Nav.tab(Tabs.home)}
+            textColor={AppColors.primary}
+            style={[styles.button, styles.outlined]}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            testID="success.continue"
+          >
+            Continue shopping
+          </Button>
+          <Button
+            mode="text"
+            onPress={() =>
+              unawaited(Contact.chat(mounted, { text: `Hello, I placed order #${number}.` }))
+            }
+            textColor={AppColors.primary}
+            icon={({ size, color }) => (
+              <MaterialIcons name="chat-bubble-outline" size={size} color={color} />
+            )}
+            testID="success.chat"
+          >
+            Questions? Chat with us
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  head: { alignItems: 'center' },
+  check: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: withAlpha(GREEN, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 22,
+    color: AppColors.darkText,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    color: AppColors.mutedText,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  summary: {
+    marginTop: 24,
+    backgroundColor: SUMMARY_FILL,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 24,
+    paddingVertical: 6,
+  },
+  rowLabel: { color: AppColors.mutedText, fontSize: 14 },
+  rowValue: { flexShrink: 1, marginLeft: 16, alignItems: 'flex-end' },
+  valueText: { color: AppColors.darkText, fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  banks: { marginTop: 22 },
+  banksTitle: { color: AppColors.darkText, fontSize: 15, fontWeight: '600', marginBottom: 10 },
+  card: {
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 12,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  lineLabel: { width: 92, color: AppColors.mutedText, fontSize: 12 },
+  lineValue: { flex: 1, color: AppColors.darkText, fontSize: 13.5, fontWeight: '600' },
+  copy: { marginLeft: 8, padding: 4 },
+  actions: { marginTop: 24, gap: 12 },
+  button: { borderRadius: 12 },
+  outlined: { borderColor: AppColors.primary },
+  buttonContent: { height: 50 },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});
