@@ -37,8 +37,15 @@ import { AppColors } from '@/core/theme/colors';
 import { Sdp } from '@/core/theme/sdp';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
+import { SheetHost } from '@/core/widgets/sheet_host';
+import { AddressFormScreen } from '@/features/account/address_form_screen';
+import { AddressesScreen } from '@/features/account/addresses_screen';
 import { LoginScreen } from '@/features/account/login_screen';
-import { AddedToCartSheet } from '@/features/cart/added_to_cart_sheet';
+import { CheckoutScreen } from '@/features/cart/checkout_screen';
+import { ProductDetailScreen } from '@/features/catalog/product_detail_screen';
+import { OrderSuccessScreen } from '@/features/orders/order_success_screen';
+import { PayOnlineScreen } from '@/features/orders/pay_online_screen';
+import { UploadPrescriptionScreen } from '@/features/prescription/upload_prescription_screen';
 import { MainShell } from '@/features/shell/main_shell';
 import { IntroScreen } from '@/features/splash/intro_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
@@ -60,6 +67,14 @@ export const rootScreens: readonly RootScreen[] = [
   { name: 'MainShell', component: MainShell },
   // The sign-in screen comes up over the page that asked for it, as a full-screen dialog.
   { name: 'LoginScreen', component: LoginScreen, options: { animation: 'slide_from_bottom' } },
+  { name: 'ProductDetailScreen', component: ProductDetailScreen },
+  { name: 'CheckoutScreen', component: CheckoutScreen },
+  { name: 'AddressesScreen', component: AddressesScreen },
+  { name: 'AddressFormScreen', component: AddressFormScreen },
+  { name: 'UploadPrescriptionScreen', component: UploadPrescriptionScreen },
+  // Neither can be left by a swipe: both decide for themselves where back goes.
+  { name: 'PayOnlineScreen', component: PayOnlineScreen, options: { gestureEnabled: false } },
+  { name: 'OrderSuccessScreen', component: OrderSuccessScreen, options: { gestureEnabled: false } },
 ];
 
 /** No navigator header (every screen draws its own app bar); transitions as `Nav` asks. */
@@ -139,7 +154,7 @@ function WindowScales({ children }: { children: ReactNode }) {
 
 /**
  * Everything around the navigator: safe area, theme, the services, the window's scales, and
- * above the navigator the added-to-cart sheet, the one message host and the system bars' paint.
+ * above the navigator the sheet host, the dialog host, the one message host and the system bars' paint.
  * The tests' render helper uses this same frame.
  */
 export function AppFrame({
@@ -163,7 +178,7 @@ export function AppFrame({
           <WindowScales>
             <View style={styles.frame}>
               {children}
-              <AddedToCartSheet.Host />
+              <SheetHost />
               <DialogHost />
               <MessageHost />
               <SystemBars config={config} />

@@ -39,3 +39,7 @@ jest.mock('@react-native-firebase/messaging', () =>
   require('./mocks/firebase_messaging').factory(),
 );
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_messaging').appFactory());
+jest.mock('react-native-webview', () => require('./mocks/react_native_webview').factory());
+jest.mock('expo-image-picker', () => require('./mocks/expo_image_picker').factory());
+jest.mock('expo-document-picker', () => require('./mocks/expo_document_picker').factory());
+jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulator').factory());
