@@ -1,33 +1,10 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-/** The view's own history, for the screen's back button. */
-export interface WebFrameHandle {
-  canGoBack(): boolean;
-  goBack(): void;
-}
+import type { WebFrameProps } from './types';
 
-export interface WebFrameProps {
-  /** The page to show, loaded as a plain GET. */
-  uri: string;
-  /**
-   * Asked before the view loads an address (the page itself or a frame inside it); true lets it
-   * load. Every address comes here, whatever its scheme: the view never opens one on its own.
-   */
-  onNavigationRequest: (url: string) => boolean;
-  /** A page has started to load. */
-  onLoadStart?: (url: string) => void;
-  /** How far the page in front has loaded, 0..100. */
-  onProgress?: (percent: number) => void;
-  /** The page itself could not load (no connection, unknown host …): the view's description. */
-  onError?: (description: string) => void;
-  /** What the page is, for screen readers. */
-  title?: string;
-  ref?: Ref<WebFrameHandle>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebFrameHandle, WebFrameProps } from './types';
 
 /**
  * Every address reaches `onNavigationRequest`: the web view's own default would hand any

@@ -1,33 +1,9 @@
-import { useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The view's own history, for the screen's back button. */
-export interface WebFrameHandle {
-  canGoBack(): boolean;
-  goBack(): void;
-}
+import type { WebFrameProps } from './types';
 
-export interface WebFrameProps {
-  /** The page to show, loaded as a plain GET. */
-  uri: string;
-  /**
-   * A browser cannot hold a frame's navigation back: here the frame's address is told after it
-   * has loaded, when the browser lets the app read it (a page of the app's own origin); the
-   * answer is not used. Pages of other origins are never told.
-   */
-  onNavigationRequest: (url: string) => boolean;
-  /** A page has loaded far enough to be told (see above). */
-  onLoadStart?: (url: string) => void;
-  /** 100 once the frame's page has loaded; a browser tells nothing in between. */
-  onProgress?: (percent: number) => void;
-  /** Never called: a browser does not tell a frame's failed load. */
-  onError?: (description: string) => void;
-  /** What the page is, for screen readers. */
-  title?: string;
-  ref?: Ref<WebFrameHandle>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { WebFrameHandle, WebFrameProps } from './types';
 
 /**
  * The page may run its scripts and forms and open windows (a bank's check), but never navigate
