@@ -27,12 +27,22 @@ for (const [label, dir, pattern] of [
   }
   let raw = 0;
   let gzip = 0;
+  let entryRaw = 0;
+  let entryGzip = 0;
   for (const file of list) {
     const bytes = readFileSync(file);
+    const packed = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += packed;
+    // The entry bundle is what a start loads; the other files are chunks loaded on first use.
+    if (/[\\/]index-[^\\/]*$/.test(file)) {
+      entryRaw += bytes.length;
+      entryGzip += packed;
+    }
   }
   process.stdout.write(
-    `${label}: ${list.length} bundle file(s), ${kb(raw)} raw, ${kb(gzip)} gzip\n`,
+    `${label}: ${list.length} bundle file(s), ${kb(raw)} raw, ${kb(gzip)} gzip` +
+      (list.length > 1 ? `; entry ${kb(entryRaw)} raw, ${kb(entryGzip)} gzip` : '') +
+      '\n',
   );
 }
