@@ -67,13 +67,15 @@ export function storeHost(config: { siteUrl: string; apiBaseUrl: string }): stri
 }
 
 /**
- * A success address: the store's order-received page (a path segment `order-received` on the
- * store's own host), or any web address whose own query carries `dvp_paid=1`.
+ * A success address: the store's order-received page (a path segment `order-received`, or a
+ * query key of that name, on the store's own host), or any web address whose own query carries
+ * `dvp_paid=1`.
  */
 function isPaid(url: URL, host: string | null): boolean {
   if (url.searchParams.getAll(PAID_KEY).includes('1')) return true;
   if (host === null || bareHost(url.hostname) !== host) return false;
-  return url.pathname.split('/').includes(ORDER_RECEIVED);
+  // A store without pretty addresses names the page in its query instead: ?order-received=5.
+  return url.pathname.split('/').includes(ORDER_RECEIVED) || url.searchParams.has(ORDER_RECEIVED);
 }
 
 /**

@@ -30,10 +30,11 @@ import { payNavigation, storeHost } from './pay_decision';
 const TRACK = '#E3E9F0';
 
 /**
- * Once the success address has been let through, the screen closes when its load starts; a
- * load the view never tells of (a frame inside the page) closes it after this long.
+ * Once the success address has been let through, the screen closes when its load starts or
+ * reports progress; a load the view never tells of (a frame inside the page) closes it after
+ * this long, which leaves a slow connection time to send the store its return request.
  */
-const PAID_CLOSE_FALLBACK_MS = 1500;
+const PAID_CLOSE_FALLBACK_MS = 8000;
 
 /** A link the view may start from: a web page, in the parser's own form. */
 function webLink(link: string): string {
@@ -161,6 +162,10 @@ export function PayOnlineScreen() {
   };
 
   const onProgress = (percent: number) => {
+    if (paidSeen.current) {
+      finish(true);
+      return;
+    }
     if (mounted.current) setProgress(percent);
   };
 

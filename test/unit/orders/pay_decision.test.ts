@@ -17,6 +17,16 @@ describe('payNavigation', () => {
     ['a look-alike host', 'https://tamsel.pk.gateway.example/checkout/order-received/1', LOAD],
     ['order-received inside a segment', 'https://tamsel.pk/checkout/order-received-x/1', LOAD],
     [
+      'order-received as the store’s query key',
+      'https://tamsel.pk/?page_id=7&order-received=5',
+      PAID,
+    ],
+    [
+      'order-received as another host’s query key',
+      'https://gateway.example/?order-received=5',
+      LOAD,
+    ],
+    [
       'the success address in a gateway’s query',
       'https://gateway.example/pay?return=https%3A%2F%2Ftamsel.pk%2Fcheckout%2Forder-received%2F1',
       LOAD,

@@ -222,7 +222,16 @@ describe('PayOnlineScreen addresses', () => {
   it('closes with true after a while when the started load is never reported', async () => {
     const { outcome } = await openPay();
     await navigate(SUCCESS);
-    await act(() => new Promise((r) => setTimeout(r, 1700)));
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(outcome()).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 7200)));
+    expect(outcome()).toEqual({ value: true });
+  }, 15000);
+
+  it('closes with true once the success address reports progress', async () => {
+    const { outcome } = await openPay();
+    await navigate(SUCCESS);
+    await report('onLoadProgress', { progress: 0.1, url: SUCCESS, canGoBack: false });
     expect(outcome()).toEqual({ value: true });
   });
 

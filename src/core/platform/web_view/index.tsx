@@ -45,6 +45,9 @@ export function WebFrame({
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       domStorageEnabled
+      // A page's new window (a bank's step, a target=_blank link) loads in this view, so its
+      // address is checked like any other instead of going to the phone unseen.
+      setSupportMultipleWindows={false}
       style={[styles.view, style]}
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
       onNavigationStateChange={track}

@@ -6,11 +6,11 @@ import type { WebFrameProps } from './types';
 export type { WebFrameHandle, WebFrameProps } from './types';
 
 /**
- * The page may run its scripts and forms and open windows (a bank's check), but never navigate
+ * The page may run its scripts, forms and dialogs and open windows (a bank's check), but never navigate
  * the app itself away.
  */
 const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
 
 const FRAME_STYLE: CSSProperties = {
   position: 'absolute',
