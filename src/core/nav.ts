@@ -179,15 +179,22 @@ export class Nav {
     });
   }
 
-  /** Replaces the screen in front by the route; the replaced screen's `open` answers undefined. */
+  /**
+   * Replaces the screen in front by the route, or, given `from` (a route's key), that route
+   * wherever it stands; the replaced screen's `open` answers undefined.
+   */
   static replace<K extends RootRoute>(
     route: K,
     params?: RootStackParamList[K],
     transition?: Transition,
+    from?: string,
   ): void {
     if (!Nav.has(route)) return;
     const extras = transition ? { [TRANSITION]: transition } : {};
-    Nav.navigatorRef.dispatch(StackActions.replace(route, { ...params, ...extras }));
+    const action = StackActions.replace(route, { ...params, ...extras });
+    const state = Nav._root();
+    if (from === undefined || !state) Nav.navigatorRef.dispatch(action);
+    else Nav.navigatorRef.dispatch({ ...action, source: from, target: state.key });
   }
 
   /** Closes the screen in front with the value (its `open` answers it). */
@@ -394,6 +401,22 @@ export class Nav {
   private static _show(opened: Promise<unknown>): void {
     unawaited(opened);
   }
+}
+
+/**
+ * Replaces the calling screen's own route by another, even when a screen has come in front of it
+ * meanwhile (a page opened from a push message while the customer paid).
+ */
+export function useReplaceRoute(): <K extends RootRoute>(
+  route: K,
+  params?: RootStackParamList[K],
+) => void {
+  const { key } = useRoute();
+  return useCallback(
+    <K extends RootRoute>(route: K, params?: RootStackParamList[K]) =>
+      Nav.replace(route, params, undefined, key),
+    [key],
+  );
 }
 
 /**

@@ -18,7 +18,7 @@ import { useAppState, useAuthState, useCartState, useShopRepository } from '@/co
 import { errorText } from '@/core/error_text';
 import type { Address } from '@/core/models/account';
 import type { Prescription, Quote } from '@/core/models/shop';
-import { Nav } from '@/core/nav';
+import { Nav, useReplaceRoute } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, withAlpha } from '@/core/theme/colors';
@@ -116,6 +116,8 @@ export function CheckoutScreen() {
 
   const checkSeq = useRef(0);
   const placingNow = useRef(false);
+  const rxBusy = useRef(false);
+  const replaceSelf = useReplaceRoute();
 
   const inputs = useMemo<CheckInputs>(
     () => ({ items, addressId: address?.id ?? '', coupon, useWallet, payment: paymentId }),
@@ -201,10 +203,14 @@ export function CheckoutScreen() {
   };
 
   const _addRx = async () => {
-    const picked = await FilePick.choose(mounted, {});
-    if (!picked || !mounted.current) return;
+    // One pick and upload at a time, counted from the tap: a picture is still being shrunk or a
+    // PDF copied after its picker has closed, and no order may go out meanwhile without it.
+    if (rxBusy.current) return;
+    rxBusy.current = true;
     setUploading(true);
     try {
+      const picked = await FilePick.choose(mounted, {});
+      if (!picked || !mounted.current) return;
       const uploaded = await shop.uploadPrescription(picked.path);
       const id = uploadedId(uploaded);
       if (mounted.current) {
@@ -215,6 +221,7 @@ export function CheckoutScreen() {
     } catch (e) {
       if (mounted.current) showMessage(errorText(e), { error: true });
     } finally {
+      rxBusy.current = false;
       if (mounted.current) setUploading(false);
     }
   };
@@ -294,7 +301,7 @@ export function CheckoutScreen() {
         if (!mounted.current) return;
       }
       // After the payment page the success screen asks the store how the payment went.
-      Nav.replace(
+      replaceSelf(
         'OrderSuccessScreen',
         pays ? { order, rx: false, reload: true } : { order, rx: false },
       );

@@ -9,7 +9,7 @@ import { useAuthState, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import type { Address } from '@/core/models/account';
 import { ji } from '@/core/models/json';
-import { Nav } from '@/core/nav';
+import { Nav, useReplaceRoute } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
@@ -101,6 +101,7 @@ export function UploadPrescriptionScreen() {
   const auth = useAuthState();
   const shop = useShopRepository();
   const mounted = useMounted();
+  const replaceSelf = useReplaceRoute();
   const insets = useSafeAreaInsets();
   const [uploads, setUploads] = useState<readonly Up[]>([]);
   const [address, setAddress] = useState<Address | null>(null);
@@ -232,7 +233,7 @@ export function UploadPrescriptionScreen() {
         note: note.trim(),
         prescriptions: ids,
       });
-      if (mounted.current) Nav.replace('OrderSuccessScreen', { order, rx: true });
+      if (mounted.current) replaceSelf('OrderSuccessScreen', { order, rx: true });
     } catch (error) {
       if (mounted.current) showMessage(errorText(error), { error: true });
     } finally {

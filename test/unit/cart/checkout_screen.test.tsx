@@ -388,21 +388,37 @@ describe('checkout: prescriptions', () => {
     expect(isDisabled('checkout.rx.upload')).toBe(false);
   });
 
-  it('keeps "Place order" inactive while an upload runs', async () => {
-    const services = await servicesWithCart([[13, 1]]);
-    quoteAlways(services, rxQuote);
-    const upload = deferred<{ id: number }>();
-    jest.spyOn(FilePick, 'choose').mockResolvedValue({ path: 'file:///rx/a.jpg', isPdf: false });
-    jest.spyOn(services.shop, 'uploadPrescription').mockReturnValue(upload.promise);
-    await openCheckout(services);
-    await press(await rxReady());
-    await settle();
-    expect(isDisabled('checkout.place')).toBe(true);
-    expect(isDisabled('checkout.rx.upload')).toBe(true);
-    await act(async () => upload.resolve({ id: 31 }));
-    expect(isDisabled('checkout.place')).toBe(false);
-    screen.getByTestId('checkout.rx.tile.31');
-  });
+  it.each([
+    ['the picked file is still being prepared', 'pick'],
+    ['the upload runs', 'upload'],
+  ] as const)(
+    'keeps "Place order" inactive, and allows no second pick, while %s',
+    async (_, slow) => {
+      const services = await servicesWithCart([[13, 1]]);
+      quoteAlways(services, rxQuote);
+      const pick = deferred<{ path: string; isPdf: boolean }>();
+      const upload = deferred<{ id: number }>();
+      const file = { path: 'file:///rx/a.jpg', isPdf: false };
+      const choose = jest
+        .spyOn(FilePick, 'choose')
+        .mockImplementation(() => (slow === 'pick' ? pick.promise : Promise.resolve(file)));
+      jest
+        .spyOn(services.shop, 'uploadPrescription')
+        .mockImplementation(() =>
+          slow === 'upload' ? upload.promise : Promise.resolve({ id: 31 }),
+        );
+      await openCheckout(services);
+      await press(await rxReady());
+      await settle();
+      expect(isDisabled('checkout.place')).toBe(true);
+      expect(isDisabled('checkout.rx.upload')).toBe(true);
+      await press('checkout.rx.upload');
+      expect(choose).toHaveBeenCalledTimes(1);
+      await act(async () => (slow === 'pick' ? pick.resolve(file) : upload.resolve({ id: 31 })));
+      await screen.findByTestId('checkout.rx.tile.31');
+      expect(isDisabled('checkout.place')).toBe(false);
+    },
+  );
 
   it('attaches an earlier prescription once', async () => {
     const services = await servicesWithCart([[13, 1]]);

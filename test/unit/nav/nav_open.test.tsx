@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { StoreConfig } from '@/config/store_config';
-import { Nav, useRouteResult } from '@/core/nav';
+import { Nav, useReplaceRoute, useRouteResult } from '@/core/nav';
 
 import { renderScreen, resetPhone } from '../../render';
 
@@ -21,6 +21,16 @@ function Answering() {
         <Text>Front</Text>
       </Pressable>
     </>
+  );
+}
+
+/** A page that replaces its own route, whatever has come in front of it. */
+function Replacing() {
+  const replaceSelf = useReplaceRoute();
+  return (
+    <Pressable onPress={() => replaceSelf('PageScreen', { slug: 'done' })} testID="replace.own">
+      <Text>Replace</Text>
+    </Pressable>
   );
 }
 
@@ -111,6 +121,17 @@ describe('Nav.replace', () => {
     const params = Nav.navigatorRef.getCurrentRoute()?.params;
     expect(Nav.transitionOptions(params)).toEqual({ animation: 'fade', animationDuration: 350 });
     expect(Nav.transitionOptions({ slug: 'x' })).toEqual({});
+  });
+  it('replaces the caller’s own route even when another page has come in front', async () => {
+    await renderHome({ routes: { ...routes, CategoriesScreen: Replacing } });
+    await run(() => {
+      void Nav.open('CategoriesScreen', { parent: {} as never });
+    });
+    // The caller's button, pressed once another page stands in front of it.
+    const button = screen.getByTestId('replace.own');
+    await run(() => Nav.productId(1));
+    await fireEvent.press(button);
+    expect(stack()).toEqual([TEST_ROUTE, 'PageScreen', 'ProductDetailScreen']);
   });
 });
 
