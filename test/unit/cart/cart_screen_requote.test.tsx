@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StoreConfig } from '@/config/store_config';
 import { AppSettings } from '@/core/models/content';
 import { Nav } from '@/core/nav';
 import { money } from '@/core/theme/money';
 
 import { resetPhone } from '../../render';
-import { startStoreServer, type StoreServer } from '../../store_server/server';
+import { withTestStore } from '../../store_server/test_store';
 import { checks, deferred, product, quote, showCart, signIn, wait } from './cart_screen_fixture';
 
 type Answer = ReturnType<typeof deferred<ReturnType<typeof quote>>>;
@@ -32,17 +31,7 @@ beforeEach(resetPhone);
 afterEach(() => jest.restoreAllMocks());
 
 describe('against the store', () => {
-  let server: StoreServer;
-  beforeAll(async () => {
-    server = await startStoreServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.setScenario('default');
-    server.clear();
-    StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
-  });
-  afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
+  const server = withTestStore();
 
   const cartChecks = () =>
     server.requests.filter((r) => r.method === 'POST' && r.path === 'cart/check');

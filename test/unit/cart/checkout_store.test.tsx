@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
 import { Product } from '@/core/models/models';
 import { useRouteResult } from '@/core/nav';
@@ -10,24 +9,12 @@ import { useRouteResult } from '@/core/nav';
 import { resetPhone } from '../../render';
 import { CUSTOMER, CUSTOMER_PASSWORD } from '../../store_server/routes/account';
 import { shopRoutes } from '../../store_server/routes/shop';
-import { startStoreServer, type StoreServer } from '../../store_server/server';
+import { withTestStore } from '../../store_server/test_store';
 import { expectMessage, isDisabled, openCheckout, press, settle, type } from './checkout_fixture';
 
-let server: StoreServer;
-beforeAll(async () => {
-  server = await startStoreServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetPhone();
-  server.setScenario('default');
-  server.clear();
-  StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
-});
-afterEach(() => {
-  StoreConfig.setCurrent(StoreConfig.defaults);
-  jest.restoreAllMocks();
-});
+const server = withTestStore();
+beforeEach(resetPhone);
+afterEach(() => jest.restoreAllMocks());
 
 const ENSURE = Product.fromJson({ id: 203, name: 'Ensure Vanilla 400g', price: 2890.5 });
 

@@ -11,7 +11,7 @@ import * as rules from '@/features/catalog/product_rules';
 
 import { resetPhone } from '../../render';
 import { CUSTOMER, CUSTOMER_PASSWORD } from '../../store_server/routes/account';
-import { startStoreServer, type StoreServer } from '../../store_server/server';
+import { withTestStore } from '../../store_server/test_store';
 
 import {
   deferred,
@@ -446,17 +446,7 @@ describe('the sticky buy bar', () => {
 });
 
 describe('against the store', () => {
-  let server: StoreServer;
-
-  beforeAll(async () => {
-    server = await startStoreServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.setScenario('default');
-    server.clear();
-    StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
-  });
+  const server = withTestStore();
 
   it('reads a variable product: its first pack in stock, its limit of 5, its pack in the cart', async () => {
     const { services } = await openPage({ id: 103, answer: 'store' });

@@ -9,7 +9,7 @@ import { Nav } from '@/core/nav';
 import { HomeScreen } from '@/features/home/home_screen';
 
 import { renderScreen } from '../../render';
-import { startStoreServer, type StoreServer } from '../../store_server/server';
+import { withTestStore } from '../../store_server/test_store';
 
 /** The pages the home screen opens, not built yet: each shows what it was opened with. */
 function Opened() {
@@ -125,17 +125,10 @@ describe('HomeScreen in demo mode', () => {
 });
 
 describe('HomeScreen against the store', () => {
-  let server: StoreServer;
+  const server = withTestStore();
   let services: AppServices;
 
-  beforeAll(async () => {
-    server = await startStoreServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.setScenario('default');
-    server.clear();
-    StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ apiBaseUrl: server.url })));
     services = new AppServices();
   });
   afterEach(() => services.dispose());
