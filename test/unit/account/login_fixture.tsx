@@ -10,6 +10,8 @@ import { renderScreen, type RenderScreenOptions } from '../../render';
 import { startStoreServer, type StoreServer } from '../../store_server/server';
 import { resetPhone } from '../state/auth_fixture';
 
+export { deferred, expectMessage, press, type } from '../../helpers';
+
 /** The page under the sign-in screen: nothing but a mark to come back to. */
 export function Underneath() {
   return <View testID="underneath" />;
@@ -38,30 +40,9 @@ export async function storeOffersCodes(): Promise<void> {
   await AsyncStorage.setItem('dvp_settings_cache', JSON.stringify({ features: ['otp_login'] }));
 }
 
-export async function type(testID: string, text: string): Promise<void> {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
 /** The keyboard's action key of a field. */
 export async function actionKey(testID: string): Promise<void> {
   await fireEvent(screen.getByTestId(testID), 'submitEditing', { nativeEvent: { text: '' } });
-}
-
-export async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-/** The snack bar on screen shows the text, red for a failure. */
-export async function expectMessage(text: string, { error = false } = {}): Promise<void> {
-  const bar = await screen.findByTestId(error ? 'messages.error' : 'messages.snack');
-  expect(bar).toHaveTextContent(text);
-}
-
-/** A promise and the function that settles it. */
-export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** One test store for the file, the phone emptied and demo mode back on around every test. */

@@ -9,6 +9,8 @@ import { CartScreen } from '@/features/cart/cart_screen';
 
 import { renderScreen } from '../../render';
 
+export { deferred } from '../../helpers';
+
 export interface TestProduct {
   price?: number;
   regular?: number | null;
@@ -74,15 +76,4 @@ export function wait(ms: number): Promise<void> {
 
 export async function signIn(services: AppServices): Promise<void> {
   await act(() => services.auth.login(DEMO_EMAIL, 'demo1234'));
-}
-
-/** A promise and the functions that settle it. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

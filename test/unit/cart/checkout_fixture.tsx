@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { Demo } from '@/core/api/demo_data';
@@ -10,6 +10,8 @@ import { OrderDetails, Quote } from '@/core/models/shop';
 import { Nav, useRouteResult } from '@/core/nav';
 
 import { renderScreen, resetPhone, type RenderScreenOptions } from '../../render';
+
+export { deferred, expectMessage, press, type } from '../../helpers';
 
 /** The page under checkout, as the cart would be. */
 export function Underneath() {
@@ -62,20 +64,6 @@ export async function openCheckout(services: AppServices, options: RenderScreenO
   await screen.findByTestId('checkout');
 }
 
-export async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-export async function type(testID: string, text: string): Promise<void> {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-/** The snack bar on screen shows the text, red for a failure. */
-export async function expectMessage(text: string, { error = false } = {}): Promise<void> {
-  const bar = await screen.findByTestId(error ? 'messages.error' : 'messages.snack');
-  expect(bar).toHaveTextContent(text);
-}
-
 export function isDisabled(testID: string): boolean {
   return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 }
@@ -83,17 +71,6 @@ export function isDisabled(testID: string): boolean {
 /** Lets pending answers and the renders they cause run. */
 export function settle(ms = 30): Promise<void> {
   return act(() => new Promise((done) => setTimeout(done, ms)));
-}
-
-/** A promise and the functions that settle it. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export const PAYMENTS = [

@@ -8,6 +8,8 @@ import { Nav } from '@/core/nav';
 
 import { renderScreen, type RenderScreenOptions } from '../../render';
 
+export { deferred, press } from '../../helpers';
+
 /** The product of most tests, as the store sends it. */
 export const BASE: JsonMap = {
   id: 501,
@@ -32,21 +34,6 @@ export function details(over: JsonMap = {}): ProductDetails {
 
 export function product(over: JsonMap = {}): Product {
   return Product.fromJson({ ...BASE, ...over });
-}
-
-/** A promise and the function that settles it. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A page the product page opens that is not built yet: it shows its name and parameters. */
@@ -106,10 +93,6 @@ export async function openPage(options: OpenOptions = {}) {
 export async function loaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('product.progress')).toBeNull());
   await screen.findByTestId('product.buy');
-}
-
-export async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
 }
 
 /** Presses "+" until the stepper stops; answers the quantity it stopped at. */

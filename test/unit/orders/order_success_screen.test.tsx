@@ -15,6 +15,7 @@ import {
 import { Nav } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
 
+import { deferred } from '../../helpers';
 import { renderScreen } from '../../render';
 import { installBackButton } from '../shell/back_press';
 
@@ -70,16 +71,6 @@ async function showSuccess(placed: OrderDetails, rx = false, reload?: boolean) {
   });
   await screen.findByTestId('success');
   return rendered;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let back: ReturnType<typeof installBackButton>;

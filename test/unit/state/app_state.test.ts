@@ -9,6 +9,7 @@ import { Product } from '@/core/models/models';
 import { Contact } from '@/core/services/contact';
 import { AppState } from '@/core/state/app_state';
 
+import { deferred } from '../../helpers';
 import { startStoreServer, type StoreServer } from '../../store_server/server';
 
 const CACHE = 'dvp_settings_cache';
@@ -42,12 +43,6 @@ function watched(app = newApp()) {
   const seen = { count: 0 };
   app.addListener(() => seen.count++);
   return { app, seen };
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Lets the unawaited writes finish. */
