@@ -188,6 +188,11 @@ export interface Province {
 }
 
 /** One country of the address form; a non-empty province list makes the province required. */
+/** The address to deliver to from a list: the default one, else the first, else none. */
+export function preferredAddress(list: readonly Address[]): Address | null {
+  return list.find((a) => a.isDefault) ?? list[0] ?? null;
+}
+
 export class CountryOption {
   constructor(
     readonly code: string,

@@ -3,7 +3,6 @@
 // bill reads, and what a placed order asks for next.
 
 import type { CartItem } from '@/core/api/shop_repository';
-import type { Address } from '@/core/models/account';
 import { ji, type JsonMap } from '@/core/models/json';
 import type { OrderDetails, PaymentOption, Quote } from '@/core/models/shop';
 import { AppColors } from '@/core/theme/colors';
@@ -35,11 +34,6 @@ export function sameItems(a: readonly CartItem[], b: readonly CartItem[]): boole
   return (
     a.length === b.length && a.every((item, i) => item.id === b[i].id && item.qty === b[i].qty)
   );
-}
-
-/** The address to deliver to from a list: the default one, else the first, else none. */
-export function preferredAddress(list: readonly Address[]): Address | null {
-  return list.find((a) => a.isDefault) ?? list[0] ?? null;
 }
 
 /** The offered option with the id, if the quote offers it. */

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAuthState, useCartState, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
-import type { Address } from '@/core/models/account';
+import { preferredAddress, type Address } from '@/core/models/account';
 import type { Prescription, Quote } from '@/core/models/shop';
 import { Nav, useReplaceRoute } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
@@ -44,7 +44,6 @@ import {
   paymentAfter,
   placeBlocker,
   placeEnabled,
-  preferredAddress,
   sameItems,
   stepNumbers,
   uploadedId,

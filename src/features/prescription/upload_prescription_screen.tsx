@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
-import type { Address } from '@/core/models/account';
+import { preferredAddress, type Address } from '@/core/models/account';
 import { ji } from '@/core/models/json';
 import { Nav, useReplaceRoute } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
@@ -153,7 +153,7 @@ export function UploadPrescriptionScreen() {
       return;
     }
     if (!mounted.current || chosen.current !== null) return;
-    const first = list.find((a) => a.isDefault) ?? list[0];
+    const first = preferredAddress(list);
     if (first) choose(first);
   };
 

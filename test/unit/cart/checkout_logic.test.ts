@@ -1,4 +1,4 @@
-import { Address } from '@/core/models/account';
+import { Address, preferredAddress } from '@/core/models/account';
 import type { JsonMap } from '@/core/models/json';
 import { OrderDetails, Quote } from '@/core/models/shop';
 import {
@@ -8,7 +8,6 @@ import {
   opensPaymentPage,
   paymentAfter,
   placeBlocker,
-  preferredAddress,
 } from '@/features/cart/checkout_logic';
 
 const quote = (m: JsonMap) => Quote.fromJson(m);
