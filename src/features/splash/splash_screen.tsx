@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,11 +11,12 @@ import type { AppSettings } from '@/core/models/content';
 import type { AppState } from '@/core/state/app_state';
 import { Nav } from '@/core/nav';
 import { AppInfo } from '@/core/platform/app_info';
-import { Contact } from '@/core/services/contact';
+import { Contact, type ViewRef } from '@/core/services/contact';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
+import { useMounted } from '@/core/use_mounted';
 
 import { AppLogo } from './app_logo';
 
@@ -81,15 +82,8 @@ export function SplashScreen() {
   const app = useAppState();
   const auth = useAuthState();
   const shop = useShopRepository();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [blocked, setBlocked] = useState<AppSettings | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // A run whose splash has gone stops at the first check (a development remount starts anew).
@@ -138,13 +132,7 @@ export function SplashScreen() {
 }
 
 /** Stays open: no tap outside, no back button, and its button only sends to the store page. */
-function UpdateDialog({
-  settings,
-  mounted,
-}: {
-  settings: AppSettings;
-  mounted: { readonly current: boolean };
-}) {
+function UpdateDialog({ settings, mounted }: { settings: AppSettings; mounted: ViewRef }) {
   return (
     <Portal>
       <Dialog
