@@ -3,7 +3,6 @@
 // bill reads, and what a placed order asks for next.
 
 import type { CartItem } from '@/core/api/shop_repository';
-import { ji, type JsonMap } from '@/core/models/json';
 import type { OrderDetails, PaymentOption, Quote } from '@/core/models/shop';
 import { AppColors } from '@/core/theme/colors';
 
@@ -165,11 +164,6 @@ export function hintKind(message: string): 'good' | 'note' {
 export function noticeAccent(color: string, fallback: string = AppColors.primary): string {
   const hex = color.replace(/#/g, '');
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
-}
-
-/** The id of an uploaded prescription; below 1 when the store did not keep the file. */
-export function uploadedId(answer: JsonMap): number {
-  return ji(answer.id);
 }
 
 /**

@@ -36,6 +36,7 @@ import { NetImage } from '@/core/widgets/net_image';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
 import { Panel } from '@/core/widgets/panel';
 import { FilePick } from '@/features/prescription/file_pick';
+import { uploadPrescriptionFile } from '@/features/prescription/prescription_upload';
 
 import {
   chosenOption,
@@ -46,7 +47,6 @@ import {
   placeEnabled,
   sameItems,
   stepNumbers,
-  uploadedId,
   type CheckInputs,
 } from './checkout_logic';
 import { BillCard, CouponCard, NoticeCard, PaymentCard } from './checkout_sections';
@@ -72,7 +72,6 @@ interface CheckAnswer {
 
 const SHOWN_LINES = 4;
 const NOTE_MAX = 300;
-const UPLOAD_FAILED_TEXT = 'The upload failed. Please try again.';
 const RX_GREEN = AppColors.success;
 const ISSUE_AMBER = AppColors.warning;
 
@@ -210,13 +209,8 @@ export function CheckoutScreen() {
     try {
       const picked = await FilePick.choose(mounted, {});
       if (!picked || !mounted.current) return;
-      const uploaded = await shop.uploadPrescription(picked.path);
-      const id = uploadedId(uploaded);
-      if (mounted.current) {
-        // The store answered without keeping the file: nothing is attached.
-        if (id < 1) showMessage(UPLOAD_FAILED_TEXT, { error: true });
-        else setRxFiles((files) => [...files, { id, isPdf: picked.isPdf }]);
-      }
+      const id = await uploadPrescriptionFile(shop, picked.path);
+      if (mounted.current) setRxFiles((files) => [...files, { id, isPdf: picked.isPdf }]);
     } catch (e) {
       if (mounted.current) showMessage(errorText(e), { error: true });
     } finally {

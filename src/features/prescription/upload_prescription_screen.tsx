@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthState, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { preferredAddress, type Address } from '@/core/models/account';
-import { ji } from '@/core/models/json';
 import { Nav, useReplaceRoute } from '@/core/nav';
 import { Contact } from '@/core/services/contact';
 import { AppColors, withAlpha } from '@/core/theme/colors';
@@ -22,6 +21,7 @@ import { showMessage } from '@/core/widgets/forms/show_message';
 import { ensureLoggedIn } from '@/features/account/login_gate';
 
 import { FilePick } from './file_pick';
+import { UPLOAD_FAILED_TEXT, uploadPrescriptionFile } from './prescription_upload';
 
 /** One picked file and its upload. Running while `id` is 0 and it has not failed. */
 interface Up {
@@ -36,7 +36,6 @@ interface Up {
 
 const isRunning = (u: Up) => u.id === 0 && !u.failed;
 
-const UPLOAD_FAILED = 'The upload failed. Please try again.';
 const WHATSAPP_GREEN = '#12B76A';
 const WHATSAPP_TEXT = 'Hello, I want to order with my prescription.';
 const NOTE_HINT = 'Anything else? e.g. "only the first 3 medicines", "call after 5 pm"';
@@ -128,21 +127,14 @@ export function UploadPrescriptionScreen() {
     patch(key, { failed: false });
     let id: number;
     try {
-      id = ji((await shop.uploadPrescription(path)).id);
+      id = await uploadPrescriptionFile(shop, path);
     } catch (error) {
       if (!mounted.current) return;
       patch(key, { failed: true });
       showMessage(errorText(error), { error: true });
       return;
     }
-    if (!mounted.current) return;
-    // An answer without a usable id files nothing the order could name.
-    if (id < 1) {
-      patch(key, { failed: true });
-      showMessage(UPLOAD_FAILED, { error: true });
-      return;
-    }
-    patch(key, { id });
+    if (mounted.current) patch(key, { id });
   };
 
   const loadAddress = async () => {
@@ -216,7 +208,7 @@ export function UploadPrescriptionScreen() {
     }
     const ids = uploads.filter((u) => u.id >= 1).map((u) => u.id);
     if (ids.length === 0) {
-      showMessage(UPLOAD_FAILED, { error: true });
+      showMessage(UPLOAD_FAILED_TEXT, { error: true });
       return;
     }
     const to = chosen.current;
