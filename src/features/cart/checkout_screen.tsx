@@ -108,7 +108,8 @@ export function CheckoutScreen() {
   const [uploading, setUploading] = useState(false);
   const [rxFiles, setRxFiles] = useState<RxFile[]>([]);
   const [couponText, setCouponText] = useState('');
-  const [note, setNote] = useState('');
+  // Read only when the order is placed: kept out of state, so typing redraws nothing else.
+  const note = useRef('');
   // Bumped by the actions that ask for a fresh quote even when no input changed (a retry).
   const [checkRequest, setCheckRequest] = useState(0);
 
@@ -281,7 +282,7 @@ export function CheckoutScreen() {
         paymentMethod: priced.payment,
         coupon: priced.coupon,
         useWallet: priced.useWallet,
-        note: note.trim(),
+        note: note.current.trim(),
         prescriptions: rxFiles.map((f) => f.id),
         noticeOk: noticeTicked,
       });
@@ -397,8 +398,9 @@ export function CheckoutScreen() {
           </Step>
           <Panel title="Note for the pharmacist (optional)" testID="checkout.note_panel">
             <TextInput
-              value={note}
-              onChangeText={setNote}
+              onChangeText={(text) => {
+                note.current = text;
+              }}
               placeholder="For example: call before delivery, leave at the gate…"
               placeholderTextColor={AppColors.mutedText}
               multiline

@@ -105,7 +105,8 @@ export function UploadPrescriptionScreen() {
   const [uploads, setUploads] = useState<readonly Up[]>([]);
   const [address, setAddress] = useState<Address | null>(null);
   const [days, setDays] = useState(0);
-  const [note, setNote] = useState('');
+  // Read only when sending: kept out of state, so typing redraws nothing else.
+  const note = useRef('');
   const [sending, setSending] = useState(false);
   // Read after waits, where the render's values may be old by then.
   const chosen = useRef<Address | null>(null);
@@ -222,7 +223,7 @@ export function UploadPrescriptionScreen() {
       const order = await shop.rxOrder({
         addressId: to.id,
         days,
-        note: note.trim(),
+        note: note.current.trim(),
         prescriptions: ids,
       });
       if (mounted.current) replaceSelf('OrderSuccessScreen', { order, rx: true });
@@ -385,8 +386,9 @@ export function UploadPrescriptionScreen() {
           </View>
           <TextInput
             mode="outlined"
-            value={note}
-            onChangeText={setNote}
+            onChangeText={(text) => {
+              note.current = text;
+            }}
             placeholder={NOTE_HINT}
             multiline
             numberOfLines={3}
