@@ -29,8 +29,8 @@ import {
 
 import type { StoreConfig } from '@/config/store_config';
 import { AppServices, AppServicesProvider } from '@/core/app_services';
-import { Nav } from '@/core/nav';
-import type { RootRoute, RootStackParamList } from '@/core/nav_routes';
+import { Nav } from '@/core/nav/nav';
+import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
 import { PushService } from '@/core/services/push_service';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';

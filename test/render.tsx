@@ -9,8 +9,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppFrame, navigationTheme, rootScreenOptions, rootScreens } from '@/app';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
-import { Nav } from '@/core/nav';
-import type { RootRoute, RootStackParamList } from '@/core/nav_routes';
+import { Nav } from '@/core/nav/nav';
+import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
 
 /** The route that shows the element handed to `renderScreen`. */
 export const TEST_ROUTE = 'TestScreen';

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthState } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { Address, type CountryList } from '@/core/models/account';
-import { useRouteResult } from '@/core/nav';
-import type { RootStackParamList } from '@/core/nav_routes';
+import { useRouteResult } from '@/core/nav/nav';
+import type { RootStackParamList } from '@/core/nav/routes';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
-import { useMounted } from '@/core/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import {
   AppField,
   BusyButton,

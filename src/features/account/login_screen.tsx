@@ -18,7 +18,7 @@ import { StoreConfig } from '@/config/store_config';
 import { useAppState, useAuthState } from '@/core/app_services';
 import type { OtpInfo } from '@/core/auth/auth_state';
 import { errorText } from '@/core/error_text';
-import { Nav, useRouteResult } from '@/core/nav';
+import { Nav, useRouteResult } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { elevation } from '@/core/theme/elevation';
 import { AppColors, withAlpha } from '@/core/theme/colors';
@@ -33,7 +33,7 @@ import {
   Validators,
 } from '@/core/widgets/forms';
 import { OtpInput } from '@/core/widgets/otp_input';
-import { AppLogo } from '@/features/splash/app_logo';
+import { AppLogo } from '@/core/widgets/app_logo';
 
 const PANEL = '#F3F7FC';
 const MODE_ANIMATION_MS = 180;

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/models';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { AppColors, darken, lighten } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { sdp } from '@/core/theme/sdp';

@@ -8,21 +8,21 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppState, useCartState, useShopRepository } from '@/core/app_services';
 import type { CartLine } from '@/core/cart/cart_state';
 import type { Quote } from '@/core/models/shop';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, darken, lighten, withAlpha } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
 import { sdp } from '@/core/theme/sdp';
 import { unawaited } from '@/core/unawaited';
-import { useMounted } from '@/core/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { Dialogs } from '@/core/widgets/dialog_host';
 import { EmptyView } from '@/core/widgets/empty_view';
 import { InfoBox } from '@/core/widgets/info_box';
 import { Messages } from '@/core/widgets/message_host';
 import { NetImage } from '@/core/widgets/net_image';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
-import { ensureLoggedIn } from '@/features/account/login_gate';
+import { ensureLoggedIn } from '@/core/auth/login_gate';
 
 export interface CartScreenProps {
   /** What the empty cart's "Start shopping" does; the shell switches to Home. */

@@ -18,15 +18,15 @@ import { useAppState, useAuthState, useCartState, useShopRepository } from '@/co
 import { errorText } from '@/core/error_text';
 import { preferredAddress, type Address } from '@/core/models/account';
 import type { Prescription, Quote } from '@/core/models/shop';
-import { Nav, useReplaceRoute } from '@/core/nav';
+import { Nav, useReplaceRoute } from '@/core/nav/nav';
 import { Contact } from '@/core/services/contact';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
 import { unawaited } from '@/core/unawaited';
-import { useBackPress } from '@/core/use_back_press';
-import { useMounted } from '@/core/use_mounted';
+import { useBackPress } from '@/core/hooks/use_back_press';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { ErrorView } from '@/core/widgets/error_view';
 import { showMessage } from '@/core/widgets/forms';
 import type { IconName } from '@/core/widgets/icon_name';
@@ -35,8 +35,8 @@ import { LoadingView } from '@/core/widgets/loading_view';
 import { NetImage } from '@/core/widgets/net_image';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
 import { Panel } from '@/core/widgets/panel';
-import { FilePick } from '@/features/prescription/file_pick';
-import { uploadPrescriptionFile } from '@/features/prescription/prescription_upload';
+import { FilePick } from '@/core/flows/file_pick';
+import { uploadPrescriptionFile } from '@/core/flows/prescription_upload';
 
 import {
   chosenOption,

@@ -4,7 +4,7 @@ import RenderHTML, {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import type { ViewRef } from '@/core/services/contact';
 import { unawaited } from '@/core/unawaited';
 

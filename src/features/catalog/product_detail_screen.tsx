@@ -24,21 +24,21 @@ import {
 } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import type { Product, ProductDetails, Variation } from '@/core/models/models';
-import { Nav } from '@/core/nav';
-import type { RootStackParamList } from '@/core/nav_routes';
+import { Nav } from '@/core/nav/nav';
+import type { RootStackParamList } from '@/core/nav/routes';
 import { Links } from '@/core/platform/links';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { unawaited } from '@/core/unawaited';
-import { useMounted } from '@/core/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { DiscountBadge } from '@/core/widgets/discount_badge';
 import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
 import { QtyStepper } from '@/core/widgets/qty_stepper';
-import { ensureLoggedIn } from '@/features/account/login_gate';
-import { badgeText } from '@/features/shell/bottom_bar';
+import { ensureLoggedIn } from '@/core/auth/login_gate';
+import { badgeText } from '@/core/widgets/badge_text';
 
 import { ProductGallery, WishlistHeart } from './product_gallery';
 import { INFO_CARD_MARGIN_TOP, ProductInfoCard } from './product_info';

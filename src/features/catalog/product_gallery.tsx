@@ -12,7 +12,7 @@ import {
 
 import { useWishlistState } from '@/core/app_services';
 import type { Product } from '@/core/models/models';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';

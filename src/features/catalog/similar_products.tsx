@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Product, ProductDetails } from '@/core/models/models';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { unawaited } from '@/core/unawaited';

@@ -28,19 +28,19 @@ import { useAppState, useStoreRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import type { AppSettings } from '@/core/models/content';
 import type { HomeData, Product } from '@/core/models/models';
-import { Nav, Tabs } from '@/core/nav';
+import { Nav, Tabs } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { sdp } from '@/core/theme/sdp';
 import { unawaited } from '@/core/unawaited';
-import { useRequest } from '@/core/use_request';
+import { useRequest } from '@/core/hooks/use_request';
 import type { IconName } from '@/core/widgets/icon_name';
 import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { ProductRow } from '@/core/widgets/product_row';
 import { SectionTitle } from '@/core/widgets/section_title';
-import { AppLogo } from '@/features/splash/app_logo';
+import { AppLogo } from '@/core/widgets/app_logo';
 
 export interface HomeScreenProps {
   /** Opens the side drawer; given by the shell. */

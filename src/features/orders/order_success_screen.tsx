@@ -18,15 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShopRepository } from '@/core/app_services';
 import type { BankAccount, OrderDetails } from '@/core/models/shop';
-import { Nav, Tabs } from '@/core/nav';
-import type { RootStackParamList } from '@/core/nav_routes';
+import { Nav, Tabs } from '@/core/nav/nav';
+import type { RootStackParamList } from '@/core/nav/routes';
 import { Contact } from '@/core/services/contact';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { unawaited } from '@/core/unawaited';
-import { useBackPress } from '@/core/use_back_press';
-import { useMounted } from '@/core/use_mounted';
-import { useRequest } from '@/core/use_request';
+import { useBackPress } from '@/core/hooks/use_back_press';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useRequest } from '@/core/hooks/use_request';
 import { InfoBox } from '@/core/widgets/info_box';
 
 const GREEN = AppColors.success;

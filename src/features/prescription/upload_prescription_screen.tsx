@@ -8,20 +8,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthState, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { preferredAddress, type Address } from '@/core/models/account';
-import { Nav, useReplaceRoute } from '@/core/nav';
+import { Nav, useReplaceRoute } from '@/core/nav/nav';
 import { Contact } from '@/core/services/contact';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
-import { useMounted } from '@/core/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 import type { IconName } from '@/core/widgets/icon_name';
 import { InfoBox } from '@/core/widgets/info_box';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { Panel } from '@/core/widgets/panel';
 import { showMessage } from '@/core/widgets/forms/show_message';
-import { ensureLoggedIn } from '@/features/account/login_gate';
+import { ensureLoggedIn } from '@/core/auth/login_gate';
 
-import { FilePick } from './file_pick';
-import { UPLOAD_FAILED_TEXT, uploadPrescriptionFile } from './prescription_upload';
+import { FilePick } from '@/core/flows/file_pick';
+import { UPLOAD_FAILED_TEXT, uploadPrescriptionFile } from '@/core/flows/prescription_upload';
 
 /** One picked file and its upload. Running while `id` is 0 and it has not failed. */
 interface Up {

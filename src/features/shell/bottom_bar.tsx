@@ -15,6 +15,7 @@ import { useCartState } from '@/core/app_services';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { sdp } from '@/core/theme/sdp';
+import { badgeText } from '@/core/widgets/badge_text';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -42,11 +43,6 @@ export const SHELL_TABS: readonly ShellTab[] = [
 export const CART_TAB = 4;
 const PILL_MS = 200;
 const BADGE_RED = AppColors.error;
-
-/** The badge's text: the count itself up to 99. */
-export function badgeText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
-}
 
 /**
  * The cart count on the Cart item. It alone watches the cart, so a change of the cart

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
 import { CartScreen } from '@/features/cart/cart_screen';

@@ -19,7 +19,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { useAppState } from '@/core/app_services';
 import type { IntroSlide } from '@/core/models/content';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';

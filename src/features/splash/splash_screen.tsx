@@ -9,16 +9,16 @@ import { StoreConfig } from '@/config/store_config';
 import { useAppState, useAuthState, useShopRepository } from '@/core/app_services';
 import type { AppSettings } from '@/core/models/content';
 import type { AppState } from '@/core/state/app_state';
-import { Nav } from '@/core/nav';
+import { Nav } from '@/core/nav/nav';
 import { AppInfo } from '@/core/platform/app_info';
 import { Contact, type ViewRef } from '@/core/services/contact';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
-import { useMounted } from '@/core/use_mounted';
+import { useMounted } from '@/core/hooks/use_mounted';
 
-import { AppLogo } from './app_logo';
+import { AppLogo } from '@/core/widgets/app_logo';
 
 /** The splash lasts at least this long, however fast the settings come. */
 export const SPLASH_MIN_MS = 1200;

@@ -94,7 +94,7 @@ describe('isDemo', () => {
   });
 
   it('ships a template that runs in demo mode', () => {
-    const template = JSON.stringify(require('../../../assets/store/store.json'));
+    const template = JSON.stringify(require('@test/../assets/store/store.json'));
     expect(StoreConfig.parse(template).isDemo).toBe(true);
   });
 });

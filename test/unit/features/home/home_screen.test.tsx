@@ -1,0 +1,203 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { unexpectedAnswerText } from '@/core/api/api_client';
+import { StoreConfig } from '@/config/store_config';
+import { AppServices } from '@/core/app_services';
+import { Nav } from '@/core/nav/nav';
+import { HomeScreen } from '@/features/home/home_screen';
+
+import { renderScreen } from '@test/render';
+import { withTestStore } from '@test/store_server/test_store';
+
+/** The pages the home screen opens, not built yet: each shows what it was opened with. */
+function Opened() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as { id?: number; title?: string; listType?: string };
+  return (
+    <Text testID="opened">
+      {[route.name, params.id ?? params.title, params.listType].filter((x) => x !== undefined)}
+    </Text>
+  );
+}
+
+const ROUTES = { ProductDetailScreen: Opened, ProductListScreen: Opened, CategoriesScreen: Opened };
+
+function openedText(): string {
+  const text = screen.getByTestId('opened').props.children as unknown[];
+  return text.join(' ');
+}
+
+async function renderHome(services?: AppServices) {
+  const onMenu = jest.fn();
+  const result = await renderScreen(<HomeScreen onMenu={onMenu} />, { services, routes: ROUTES });
+  return { ...result, onMenu };
+}
+
+/** What the section at place `n` of the page holds: its title and its product ids. */
+function section(n: number) {
+  const view = within(screen.getByTestId(`home.section.${n}`));
+  const title = view.getByTestId(`home.section.${n}.title.title`).props.children as string;
+  const ids = view
+    .queryAllByTestId(/^home\.products\.card\.\d+$/)
+    .map((card) => Number(String(card.props.testID).split('.')[3]));
+  return { title, ids };
+}
+
+/** A pull on the page (or on the error view), as the refresh control reports it. */
+async function pull() {
+  const list = screen.getByTestId('home.list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
+
+describe('HomeScreen in demo mode', () => {
+  beforeEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
+
+  it('shows the loading view, then the demo rows in order with their prices', async () => {
+    await renderHome();
+    expect(screen.getByTestId('home.loading')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('home.header.search')).getByText('Search medicines'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('home.header.bell')).toBeTruthy();
+
+    await screen.findByText('Most Ordered');
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    expect([0, 1, 2, 3].map(section)).toEqual([
+      { title: 'Shop By Categories', ids: [] },
+      { title: 'Most Ordered', ids: [11, 12, 13, 14] },
+      { title: 'Trending Now', ids: [21, 22, 23, 24] },
+      { title: 'Season Picks', ids: [31, 32, 33] },
+    ]);
+    expect(screen.queryByTestId('home.section.4')).toBeNull();
+
+    const card = within(screen.getByTestId('home.products.card.11'));
+    expect(card.getByText('Paracetamol 500mg Tablets (Strip of 10)')).toBeTruthy();
+    expect(card.getByTestId('home.products.card.11.price')).toHaveTextContent('Rs.120');
+    expect(card.getByTestId('home.products.card.11.regular_price')).toHaveTextContent('Rs.140');
+    expect(screen.getByTestId('home.products.card.24.price')).toHaveTextContent('Rs.6,400');
+  });
+
+  it('opens a product from its card and from its arrow', async () => {
+    await renderHome();
+    await screen.findByText('Most Ordered');
+    await fireEvent.press(screen.getByTestId('home.products.card.13.tap'));
+    expect(openedText()).toBe('ProductDetailScreen 13');
+
+    await act(async () => Nav.close());
+    await fireEvent.press(screen.getByTestId('home.products.card.32.arrow'));
+    expect(openedText()).toBe('ProductDetailScreen 32');
+  });
+
+  it.each([
+    [1, 'ProductListScreen Most Ordered most_ordered'],
+    [2, 'ProductListScreen Trending Now trending'],
+    // The home answer's key is season_picks; the product list knows the row as season.
+    [3, 'ProductListScreen Season Picks season'],
+  ])('the see-all of section %d opens %s', async (n, opened) => {
+    await renderHome();
+    await screen.findByText('Most Ordered');
+    await fireEvent.press(screen.getByTestId(`home.section.${n}.title.see_all`));
+    expect(openedText()).toBe(opened);
+  });
+
+  it('switches the shell to the Categories tab from the categories title', async () => {
+    const tab = jest.fn();
+    Nav.setShellHook(tab);
+    try {
+      await renderHome();
+      await screen.findByText('Shop By Categories');
+      await fireEvent.press(screen.getByTestId('home.section.0.title.see_all'));
+      expect(tab).toHaveBeenCalledWith(1);
+    } finally {
+      Nav.setShellHook(null);
+    }
+  });
+
+  it('opens the drawer from the menu button', async () => {
+    const { onMenu } = await renderHome();
+    await fireEvent.press(screen.getByTestId('home.header.menu'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeScreen against the store', () => {
+  const server = withTestStore();
+  let services: AppServices;
+
+  beforeEach(() => {
+    services = new AppServices();
+  });
+  afterEach(() => services.dispose());
+
+  const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+  it('shows a failed load with its text and "Try again", which loads the page and then the settings', async () => {
+    server.fault('bare500', { path: 'home' });
+    await renderHome(services);
+
+    const error = await screen.findByTestId('home.error');
+    expect(within(error).getByText(unexpectedAnswerText(500))).toBeTruthy();
+    expect(screen.queryByTestId('home.section.0')).toBeNull();
+    const configBefore = asked('config');
+
+    await fireEvent.press(within(error).getByText('Try again'));
+    expect(screen.getByTestId('home.loading')).toBeTruthy();
+    await screen.findByText('Customers love');
+    expect(screen.queryByTestId('home.error')).toBeNull();
+    // The store's category row first, then the three lists (an empty title reads as the default).
+    expect([0, 1, 2, 3, 4].map((n) => section(n).title)).toEqual([
+      'Shop By Categories',
+      'Medicines',
+      'Customers love',
+      'Trending Now',
+      'Summer care',
+    ]);
+    expect(asked('home')).toBe(2);
+    await act(async () => undefined);
+    expect(asked('config')).toBe(configBefore + 1);
+  });
+
+  it('a pull that fails shows the error view in place of the page; a pull from there loads it', async () => {
+    await renderHome(services);
+    await screen.findByText('Customers love');
+
+    server.reply('GET', 'home', { ok: false, message: 'The store is closed for maintenance.' });
+    await pull();
+    expect(await screen.findByText('The store is closed for maintenance.')).toBeTruthy();
+    expect(screen.queryByText('Customers love')).toBeNull();
+
+    await pull();
+    await screen.findByText('Customers love');
+    expect(asked('home')).toBe(3);
+  });
+
+  it('shows the photo search button once the settings turn it on, without a new home load', async () => {
+    await renderHome(services);
+    await screen.findByText('Customers love');
+    expect(screen.queryByTestId('home.header.photo')).toBeNull();
+
+    server.reply('GET', 'config', { data: { features: { photo_search: true } } });
+    await act(() => services.app.loadSettings());
+    expect(screen.getByTestId('home.header.photo')).toBeTruthy();
+    expect(screen.getByText('Customers love')).toBeTruthy();
+    expect(asked('home')).toBe(1);
+  });
+
+  it('does not ask for the settings when the screen is gone before the retry’s answer', async () => {
+    server.fault('bare500', { path: 'home' });
+    const { unmount } = await renderHome(services);
+    const error = await screen.findByTestId('home.error');
+    server.fault('delay', { ms: 150, path: 'home' });
+    await fireEvent.press(within(error).getByText('Try again'));
+    const configBefore = asked('config');
+    await unmount();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(asked('home')).toBe(2);
+    expect(asked('config')).toBe(configBefore);
+  });
+});
