@@ -13,7 +13,24 @@ type Outcome<T> =
  * `reload()` starts a new request (retry, pull-to-refresh) and completes once its answer or
  * its failure is in; it never rejects.
  */
-export type RequestResult<T> = Outcome<T> & { reload: () => Promise<void> };
+export type RequestResult<T> = Outcome<T> & {
+  reload: () => Promise<void>;
+  /**
+   * Puts data on screen that the screen has from elsewhere (the list the store answered after a
+   * change). A request still running then started before it, so its answer is dropped.
+   */
+  setData: (data: T) => void;
+  /** With `keepData`: a reload runs while the data on hand stays on screen. */
+  refreshing: boolean;
+};
+
+export interface RequestOptions {
+  /**
+   * A reload keeps the data on screen instead of showing the loading state, and a reload that
+   * fails leaves it there (the error view never covers content already shown).
+   */
+  keepData?: boolean;
+}
 
 const LOADING: Outcome<never> = { state: 'loading', data: undefined, error: undefined };
 
@@ -31,8 +48,13 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
  * `deps` work as an effect's: the request starts again when one of them changes, with the
  * `fetcher` of that render.
  */
-export function useRequest<T>(fetcher: () => Promise<T>, deps: DependencyList): RequestResult<T> {
+export function useRequest<T>(
+  fetcher: () => Promise<T>,
+  deps: DependencyList,
+  { keepData = false }: RequestOptions = {},
+): RequestResult<T> {
   const [outcome, setOutcome] = useState<Outcome<T>>(LOADING);
+  const [refreshing, setRefreshing] = useState(false);
   const [startedFor, setStartedFor] = useState<DependencyList>(deps);
   // Numbers the requests as they start; an answer counts only while its number is the last.
   const latest = useRef(0);
@@ -49,14 +71,29 @@ export function useRequest<T>(fetcher: () => Promise<T>, deps: DependencyList): 
   if (!sameDeps(startedFor, deps)) {
     setStartedFor(deps);
     setOutcome(LOADING);
+    setRefreshing(false);
     shown = LOADING;
   }
+
+  // What is on screen and the option in force, for a request started from a callback.
+  const shownRef = useRef(shown);
+  const keepRef = useRef(keepData);
+  useEffect(() => {
+    shownRef.current = shown;
+    keepRef.current = keepData;
+  });
 
   const start = useCallback((): Promise<void> => {
     if (!mounted.current) return Promise.resolve();
     const id = ++latest.current;
-    setOutcome((now) => (now.state === 'loading' ? now : LOADING));
+    // Whether this request runs under data already shown; decided when it starts.
+    const kept = keepRef.current && shownRef.current.state === 'done';
+    if (kept) setRefreshing(true);
+    else setOutcome((now) => (now.state === 'loading' ? now : LOADING));
     const applies = () => mounted.current && id === latest.current;
+    const settle = () => {
+      if (kept && applies()) setRefreshing(false);
+    };
     let request: Promise<T>;
     try {
       request = fetcherRef.current();
@@ -67,11 +104,21 @@ export function useRequest<T>(fetcher: () => Promise<T>, deps: DependencyList): 
     return Promise.resolve(request).then(
       (data) => {
         if (applies()) setOutcome({ state: 'done', data, error: undefined });
+        settle();
       },
       (error: unknown) => {
-        if (applies()) setOutcome({ state: 'error', data: undefined, error });
+        if (applies() && !kept) setOutcome({ state: 'error', data: undefined, error });
+        settle();
       },
     );
+  }, []);
+
+  const setData = useCallback((data: T) => {
+    if (!mounted.current) return;
+    latest.current++;
+    shownRef.current = { state: 'done', data, error: undefined };
+    setOutcome(shownRef.current);
+    setRefreshing(false);
   }, []);
 
   useEffect(() => {
@@ -87,5 +134,5 @@ export function useRequest<T>(fetcher: () => Promise<T>, deps: DependencyList): 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...shown, reload: start };
+  return { ...shown, reload: start, setData, refreshing };
 }

@@ -24,10 +24,6 @@ export function hexOf(r: number, g: number, b: number): string {
   return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
 }
 
-/**
- * The fixed colours that mean the same thing on every screen, and the store's own colours read
- * from the current configuration at the moment of use.
- */
 /** The colour moved `amount` (0..1) of the way toward white. */
 export function lighten(color: string, amount: number): string {
   const [r, g, b] = rgbOf(color);
@@ -42,6 +38,11 @@ export function darken(color: string, amount: number): string {
   return hexOf(down(r), down(g), down(b));
 }
 
+/**
+ * The fixed colours that mean the same thing on every screen, and the store's own colours read
+ * from the current configuration at the moment of use. Screens take every colour from here or
+ * from the theme; lint keeps colour literals out of everything but the theme and drawn art.
+ */
 export class AppColors {
   /** Titles and body text, chip labels, the snack bar's background. */
   static readonly darkText = '#16263A';
@@ -62,6 +63,103 @@ export class AppColors {
   /** The colour of the soft shadows of `elevation`. */
   static readonly shadow = '#1E3A5F';
   static readonly white = '#FFFFFF';
+  /** Plain black text: the product page's information, steppers' counts, similar products. */
+  static readonly ink = '#000000';
+  /** Transparent white, where a fade runs into a white surface. */
+  static readonly clearWhite = 'rgba(255, 255, 255, 0)';
+  /** The half-clear white disc behind an icon drawn over a picture. */
+  static readonly frostedWhite = 'rgba(255, 255, 255, 0.85)';
+  /** The dimmed page behind a modal sheet. */
+  static readonly backdrop = 'rgba(0, 0, 0, 0.4)';
+
+  // Greys of the product pages.
+  /** Secondary text and idle icons of the product pages. */
+  static readonly greyText = '#6B7280';
+  /** Labels and section texts of the product pages. */
+  static readonly labelText = '#4B5563';
+  /** Card borders, thumbnails and dividers of the product pages. */
+  static readonly hairline = '#E5E7EB';
+  /** The product page's background. */
+  static readonly productBackground = '#F3F6FA';
+  /** What cannot be had: the out-of-stock button. */
+  static readonly unavailable = '#CCCCCC';
+
+  // Fills and tints.
+  /** Picture placeholders, the boxes of sheets and thumbnails. */
+  static readonly softFill = '#F5F8FC';
+  /** The pale blue of empty and error views and the intro's sky. */
+  static readonly paleBlue = '#F0F6FD';
+  /** The deeper blue at the end of those washes. */
+  static readonly skyBlue = '#D3E5F7';
+  /** The drag handle of a bottom sheet. */
+  static readonly handle = '#D5DCE5';
+  /** The home header's search pill. */
+  static readonly pillFill = '#F1F4F8';
+  /** The home header's camera button. */
+  static readonly cameraFill = '#E4F0FF';
+  /** The idle dots of a page indicator. */
+  static readonly idleDot = '#C9D6E6';
+  /** The bar in front of a section title. */
+  static readonly sectionBar = '#19B394';
+  /** Links, the product page's stepper and the prescription mark. */
+  static readonly link = '#0C90BF';
+  /** A product card's price. */
+  static readonly cardPrice = '#0E4C82';
+  /** The large sale badge's gradient. */
+  static readonly saleGradient = ['#E1001A', '#FF2D3D'] as const;
+  /** WhatsApp's own green. */
+  static readonly whatsapp = '#12B76A';
+  /** A soft red for a name that stands out in a list. */
+  static readonly softRed = '#F87171';
+  /** The fill of the similar products box. */
+  static readonly similarFill = '#D9F1F4';
+
+  // Trust row and the prescription banner of the product page.
+  static readonly trustFill = '#EEF5FF';
+  static readonly trustBorder = '#CFDDF0';
+  static readonly rxBanner = {
+    fill: ['#FFF3E3', '#FFE4CC'],
+    badge: ['#FF8A00', '#E85D04'],
+    border: '#FFC58F',
+    title: '#9A3412',
+    text: '#B45309',
+  } as const;
+
+  // Inactive controls.
+  /** A disabled action's fill (the checkout's order button). */
+  static readonly disabledFill = '#C5CFDA';
+  /** An unchosen radio or idle icon. */
+  static readonly inactiveIcon = '#9AA8B8';
+  /** An unticked check box. */
+  static readonly uncheckedBox = '#8A97A8';
+  /** A disabled gradient bar (the cart's order bar). */
+  static readonly inactiveGradient = ['#9AA8B8', '#7D8B9C'] as const;
+  /** The border of a choice tile. */
+  static readonly tileBorder = '#DCE3EC';
+
+  // Notice boxes: a success, a warning and a plain note.
+  /** The tick of a success (the added-to-cart check). */
+  static readonly successMark = '#17A863';
+  /** The text of a success box and an applied coupon. */
+  static readonly successText = '#0B5E36';
+  /** A green action label on a success box. */
+  static readonly successAction = '#1DA851';
+  /** A success box's gradient fill. */
+  static readonly successFill = ['#E9FAF1', '#D4F3E3'] as const;
+  /** An applied coupon's fill. */
+  static readonly successTint = '#E8F8EF';
+  /** The free-delivery note of the cart. */
+  static readonly successNote = '#EAF7F0';
+  static readonly warningFill = ['#FFF7E6', '#FFEDCC'] as const;
+  static readonly warningBorder = '#F0A21B';
+  static readonly warningText = '#6B4300';
+  /** A pending coupon's fill and border. */
+  static readonly warningTint = '#FFF6E5';
+  static readonly warningTintBorder = '#F2B84B';
+  /** The plain payment notice. */
+  static readonly noteFill = '#FFF8E8';
+  static readonly noteBorder = '#F5D58C';
+  static readonly noteText = '#4A4030';
 
   static get primary(): string {
     return StoreConfig.current.primaryColor;

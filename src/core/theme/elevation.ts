@@ -18,26 +18,62 @@ export function elevationShadows(x: number): Shadow[] {
   ];
 }
 
+/** A bespoke soft shadow: a glow in a colour, or one cast upward onto what lies above. */
+export interface ShadowSpec {
+  /** The app's shadow colour unless given. */
+  color?: string;
+  opacity: number;
+  /** How far it falls; negative casts it upward. */
+  offsetY: number;
+  /** Its blur on the web; the phone's shadow radius is half of it. */
+  blurRadius: number;
+  /** Android draws only its elevation shadow, so it says how raised the surface is there. */
+  elevation: number;
+}
+
 /**
- * The style that draws those shadows: a CSS box shadow on web; on the phone the platform's
- * own raise (Android draws only its elevation shadow), tinted with the shadow colour.
+ * The platform style for shadows: a CSS box shadow of every layer on web; on the phone the
+ * platform's own raise, tinted, shaped after the first layer.
  */
-export function elevation(x: number): ViewStyle {
-  const shadows = elevationShadows(x);
-  if (shadows.length === 0) return {};
+function shadowStyle(
+  layers: readonly Shadow[],
+  phone: { color: string; opacity: number; elevation: number },
+): ViewStyle {
   if (Platform.OS === 'web') {
     return {
-      boxShadow: shadows
+      boxShadow: layers
         .map((s) => `0px ${s.offsetY}px ${s.blurRadius}px 0px ${s.color}`)
         .join(', '),
     };
   }
-  const first = shadows[0];
+  const first = layers[0];
   return {
-    elevation: x,
-    shadowColor: AppColors.shadow,
+    elevation: phone.elevation,
+    shadowColor: phone.color,
     shadowOffset: { width: 0, height: first.offsetY },
-    shadowOpacity: 0.1,
+    shadowOpacity: phone.opacity,
     shadowRadius: first.blurRadius / 2,
   };
+}
+
+/** The style of a surface raised `x` logical pixels: the two soft shadows of `elevationShadows`. */
+export function elevation(x: number): ViewStyle {
+  const shadows = elevationShadows(x);
+  if (shadows.length === 0) return {};
+  return shadowStyle(shadows, { color: AppColors.shadow, opacity: 0.1, elevation: x });
+}
+
+/** The style of one bespoke shadow. */
+export function shadow({
+  color = AppColors.shadow,
+  opacity,
+  offsetY,
+  blurRadius,
+  elevation: lift,
+}: ShadowSpec): ViewStyle {
+  return shadowStyle([{ color: withAlpha(color, opacity), offsetY, blurRadius }], {
+    color,
+    opacity,
+    elevation: lift,
+  });
 }

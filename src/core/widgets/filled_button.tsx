@@ -1,33 +1,91 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button } from 'react-native-paper';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
 import type { IconName } from './icon_name';
 
+/** Filled: the main action. Outlined: a second action beside it. Text: a light action inline. */
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
 export interface FilledButtonProps {
   label: string;
   onPress: () => void;
+  variant?: ButtonVariant;
   icon?: IconName;
+  /** The fill of a filled button, the label (and border) of the others; the store's primary by default. */
+  color?: string;
+  /** An outlined button's border, when it differs from its colour. */
+  borderColor?: string;
+  /** A spinner in place of the icon; presses do nothing meanwhile. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Less padding, for a text button inside a line. */
+  compact?: boolean;
+  /** The button's height, when it is not the standard 46 (filled and outlined only). */
+  height?: number;
+  /** Where the button sits: margins, width, flex. Its look comes from the variant. */
+  style?: StyleProp<ViewStyle>;
+  /** The label's size and weight, when they differ from the standard. */
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The app's filled button: primary, at least 64 × 46, corners 10, label 14 weight 600. */
-export function FilledButton({ label, onPress, icon, testID }: FilledButtonProps) {
+const RADIUS = 10;
+const MIN_HEIGHT = 46;
+const MIN_WIDTH = 64;
+
+/**
+ * The app's one button family: filled (primary, at least 64 × 46, corners 10, label 14 weight
+ * 600), outlined (the same box, bordered) and text.
+ */
+export function FilledButton({
+  label,
+  onPress,
+  variant = 'filled',
+  icon,
+  color,
+  borderColor,
+  busy = false,
+  disabled = false,
+  compact = false,
+  height,
+  style,
+  labelStyle,
+  accessibilityLabel,
+  testID,
+}: FilledButtonProps) {
+  const tint = color ?? AppColors.primary;
+  const boxed = variant !== 'text';
+  const drawIcon =
+    busy || icon !== undefined
+      ? ({ size, color: iconColor }: { size: number; color: string }) =>
+          busy ? (
+            <ActivityIndicator size={size} color={iconColor} />
+          ) : (
+            <MaterialIcons name={icon as IconName} size={size} color={iconColor} />
+          )
+      : undefined;
   return (
     <Button
-      mode="contained"
-      onPress={onPress}
-      buttonColor={AppColors.primary}
-      textColor={AppColors.white}
-      icon={
-        icon === undefined
-          ? undefined
-          : ({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />
-      }
-      style={{ borderRadius: 10, minWidth: 64 }}
-      contentStyle={{ minHeight: 46 }}
-      labelStyle={{ fontSize: 14, fontWeight: '600' }}
+      mode={variant === 'filled' ? 'contained' : variant}
+      onPress={busy ? undefined : onPress}
+      disabled={disabled}
+      compact={compact}
+      buttonColor={variant === 'filled' ? tint : undefined}
+      textColor={variant === 'filled' ? AppColors.white : tint}
+      icon={drawIcon}
+      style={[
+        boxed && { borderRadius: RADIUS, minWidth: MIN_WIDTH },
+        variant === 'outlined' && { borderColor: borderColor ?? tint },
+        style,
+      ]}
+      contentStyle={boxed ? { minHeight: height ?? MIN_HEIGHT } : undefined}
+      labelStyle={[boxed && { fontSize: 14, fontWeight: '600' }, labelStyle]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={busy ? { busy: true, disabled } : undefined}
       testID={testID}
     >
       {label}

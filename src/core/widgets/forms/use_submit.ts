@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { errorText } from '@/core/error_text';
+import { useBusy } from '@/core/hooks/use_busy';
 
 import type { FormController } from './form';
 import { showMessage } from './show_message';
@@ -33,53 +34,45 @@ export interface SubmitHelper {
 }
 
 /**
- * The one way a form of this app is submitted. The guard is a ref rather than the busy state,
- * because two presses can arrive before the screen re-renders with the button disabled.
+ * The one way a form of this app is submitted, on the app's busy guard: a submission that finds
+ * the guard closed does nothing, before any field is checked.
  */
 export function useSubmit(): SubmitHelper {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(false);
+  const guard = useBusy();
+  const { mounted, running, run } = guard;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
-  const isMounted = useCallback(() => mounted.current, []);
-
-  const submit = useCallback(async <T>(s: Submission<T>): Promise<void> => {
-    if (running.current) return;
-    if (s.form && !s.form.validate()) return;
-    const failed = s.check?.() ?? null;
-    if (failed !== null) {
-      showMessage(failed, { error: true });
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      let result: T;
-      try {
-        result = await s.call();
-      } catch (error) {
-        if (!mounted.current) return;
-        if (s.onFailure) s.onFailure(error);
-        else showMessage(errorText(error), { error: true });
+  const submit = useCallback(
+    async <T>(s: Submission<T>): Promise<void> => {
+      if (running()) return;
+      if (s.form && !s.form.validate()) return;
+      const failed = s.check?.() ?? null;
+      if (failed !== null) {
+        showMessage(failed, { error: true });
         return;
       }
-      // A screen closed while its call ran says and does nothing more.
-      if (!mounted.current) return;
-      s.onSuccess?.(result);
-    } catch {
-      // A success or failure step that throws must not leave the form stuck as busy.
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+      try {
+        await run(async () => {
+          let result: T;
+          try {
+            result = await s.call();
+          } catch (error) {
+            if (!mounted.current) return;
+            if (s.onFailure) s.onFailure(error);
+            else showMessage(errorText(error), { error: true });
+            return;
+          }
+          // A screen closed while its call ran says and does nothing more.
+          if (!mounted.current) return;
+          s.onSuccess?.(result);
+        });
+      } catch {
+        // A success or failure step that throws must not leave the form stuck as busy.
+      }
+    },
+    [mounted, running, run],
+  );
 
-  return { busy, submit, isMounted };
+  return { busy: guard.busy, submit, isMounted };
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException, GENERIC_FAILURE_TEXT } from '@/core/api/api_client';
 import { errorText } from '@/core/error_text';
-import { useRequest, type RequestResult } from '@/core/hooks/use_request';
+import { useRequest, type RequestOptions, type RequestResult } from '@/core/hooks/use_request';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -22,11 +22,15 @@ function controlledFetcher<T>() {
 }
 
 /** Renders the hook and keeps what every render returned, in order. */
-async function renderRequest<T>(fetcher: () => Promise<T>, initialDeps: unknown[] = []) {
+async function renderRequest<T>(
+  fetcher: () => Promise<T>,
+  initialDeps: unknown[] = [],
+  options?: RequestOptions,
+) {
   const seen: Pick<RequestResult<T>, 'state' | 'data'>[] = [];
   const hook = await renderHook(
     ({ deps }: { deps: unknown[] }) => {
-      const r = useRequest(fetcher, deps);
+      const r = useRequest(fetcher, deps, options);
       seen.push({ state: r.state, data: r.data });
       return r;
     },
@@ -138,6 +142,49 @@ describe('useRequest', () => {
     await settle(() => calls[1].resolve('product 2'));
     expect(result.current.data).toBe('product 2');
     expect(seen.slice(before).map((s) => s.data)).not.toContain('product 1');
+  });
+});
+
+describe('useRequest with data of the screen’s own', () => {
+  it('shows data set by the screen, and drops the answer of a request still running', async () => {
+    const { fetcher, calls } = controlledFetcher<string[]>();
+    const { result, seen } = await renderRequest(fetcher, [], { keepData: true });
+    await settle(() => calls[0].resolve(['home', 'office']));
+    // A slow reload is out when the store answers a removal with the shorter list.
+    await settle(() => void result.current.reload());
+    expect(result.current.refreshing).toBe(true);
+    await settle(() => result.current.setData(['home']));
+    expect(result.current.refreshing).toBe(false);
+
+    await settle(() => calls[1].resolve(['home', 'office']));
+    expect(result.current.data).toEqual(['home']);
+    expect(seen.at(-1)).toEqual({ state: 'done', data: ['home'] });
+  });
+
+  it.each([
+    ['an answer', (p: Pending<string>) => p.resolve('fresh page'), 'fresh page'],
+    ['a failure', (p: Pending<string>) => p.reject(new ApiException('No connection')), 'old page'],
+  ])('keeps the data on screen while a reload runs, and after %s', async (_, finish, after) => {
+    const { fetcher, calls } = controlledFetcher<string>();
+    const { result, seen } = await renderRequest(fetcher, [], { keepData: true });
+    await settle(() => calls[0].resolve('old page'));
+    const before = seen.length;
+
+    await settle(() => void result.current.reload());
+    expect(result.current.refreshing).toBe(true);
+    await settle(() => finish(calls[1]));
+
+    expect(seen.slice(before).map((s) => s.state)).not.toContain('loading');
+    expect(result.current).toMatchObject({ state: 'done', data: after, refreshing: false });
+  });
+
+  it('shows the loading state for a reload after a failure, even with keepData', async () => {
+    const { fetcher, calls } = controlledFetcher<string>();
+    const { result } = await renderRequest(fetcher, [], { keepData: true });
+    await settle(() => calls[0].reject(new ApiException('No connection')));
+    await settle(() => void result.current.reload());
+    expect(result.current.state).toBe('loading');
+    expect(result.current.refreshing).toBe(false);
   });
 });
 
