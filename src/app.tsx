@@ -54,7 +54,7 @@ import { SplashScreen } from '@/features/splash/splash_screen';
 // The root stack.
 // ---------------------------------------------------------------------------------------------
 
-export interface RootScreen {
+interface RootScreen {
   name: RootRoute;
   component: ComponentType;
   options?: NativeStackNavigationOptions;
@@ -191,7 +191,7 @@ export function AppFrame({
 }
 
 /** The app's one navigator, known to `Nav`. */
-const navigatorRef = Nav.navigatorRef;
+const navigatorKey = Nav.navigatorKey;
 
 /** Both icon fonts, loaded before the first frame so no icon is ever drawn as an empty box. */
 const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
@@ -220,7 +220,7 @@ export function PharmacyApp({
   return (
     <AppFrame config={config} services={services}>
       <NavigationContainer
-        ref={navigatorRef}
+        ref={navigatorKey}
         onStateChange={Nav.onStateChange}
         theme={navigationTheme}
         documentTitle={{ formatter: () => config.storeName }}

@@ -82,7 +82,7 @@ export async function renderScreen(
   const result = await render(
     <AppFrame config={config} services={services} metrics={options.metrics ?? TEST_METRICS}>
       <NavigationContainer
-        ref={Nav.navigatorRef}
+        ref={Nav.navigatorKey}
         onStateChange={Nav.onStateChange}
         theme={navigationTheme}
       >

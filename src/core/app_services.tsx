@@ -88,7 +88,6 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-export const useApiClient = (): ApiClient => useAppServices().api;
 export const useStoreRepository = (): StoreRepository => useAppServices().store;
 export const useShopRepository = (): ShopRepository => useAppServices().shop;
 export const useAuthState = (): AuthState => useAppServices().auth;

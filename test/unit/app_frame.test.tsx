@@ -103,7 +103,7 @@ describe('the frame', () => {
     const link = jest.spyOn(Nav, 'link').mockResolvedValue(undefined);
     const { unmount } = await render(<PharmacyApp config={config} services={services} />);
     expect(await screen.findByTestId('splash.name')).toHaveTextContent('Riverside Pharmacy');
-    expect(Nav.navigatorRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    expect(Nav.navigatorKey.getCurrentRoute()?.name).toBe('SplashScreen');
     expect(Nav.services).toBe(services);
     await PushService.openLink?.('order:5');
     expect(link).toHaveBeenCalledWith('order:5');

@@ -32,7 +32,7 @@ export function unexpectedAnswerText(status: number): string {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   /** The HTTP client; the platform's `fetch` when not given. */
   fetch?: FetchLike;
   /** Limit for a whole JSON exchange, the answer's body included. */
@@ -277,7 +277,7 @@ export class ApiClient {
       const bytes = new Uint8Array(await response.arrayBuffer());
       answer = { status: response.status, bytes, token };
     } catch (error) {
-      throw this._failure(error, timedOut);
+      throw this.failure(error, timedOut);
     } finally {
       clearTimeout(timer);
     }
@@ -288,7 +288,7 @@ export class ApiClient {
    * A failed exchange to what the customer reads. The socket check comes first: a refused or
    * torn-down connection is also a failure of the HTTP client and must read as no connection.
    */
-  _failure(error: unknown, timedOut: boolean): unknown {
+  failure(error: unknown, timedOut: boolean): unknown {
     if (!timedOut && !isFetchFailure(error)) return error;
     const chain = errorChain(error);
     const codes = errorCodes(chain);

@@ -7,21 +7,15 @@ import { roundHalfAwayFromZero } from '@/core/models/json';
 import { Product } from '@/core/models/models';
 import { uploadInfoOf } from '@/core/platform/file_picker/picked_files';
 import {
-  BankAccount,
   InboxItem,
   MedicineRequest,
   OrderDetails,
   OrderItem,
-  OrderSummary,
-  PaymentNotice,
-  PaymentOption,
   Prescription,
   Question,
   Quote,
   QuoteLine,
   RefillPlan,
-  TimelineStep,
-  WalletEntry,
   WalletInfo,
   type ProductQty,
 } from '@/core/models/shop';
@@ -38,136 +32,40 @@ import type {
   QuestionInput,
   RefillSaveOptions,
   UploadedPrescription,
-} from './shop_repository';
+} from './shop_requests';
+import {
+  COD_FEE,
+  COUPON_ERROR_TEXT,
+  DELIVERY,
+  DELIVERY_NOTES,
+  DEMO_COUPON,
+  DEMO_TEXTS,
+  demoInbox,
+  FREE_DELIVERY_OVER,
+  freshState,
+  MIN_ORDER,
+  openRequest,
+  ORDER_NOT_FOUND_TEXT,
+  type DemoState,
+  PAYMENT_NOTICE,
+  PAYMENT_OPTIONS,
+  PHOTO_SEARCH_DETECTED,
+  placedOrder,
+  REFILL_NOT_FOUND_TEXT,
+  startingOrder,
+  startingQuestion,
+  uploadedPrescription,
+  WALLET_EARNED,
+  walletEarnings,
+  walletSpending,
+} from './shop_demo_data';
 
 /** The pause of a demo answer that stands in for a store round trip. */
 const PAUSE_MS = 400;
 
-/** The code of the demo "10% off" offer; the only coupon the demo quote accepts. */
-const DEMO_COUPON = 'GOODDAY25';
-/** The code of the demo vitamins offer, named in the demo inbox. */
-const DEMO_VITAMINS_COUPON = 'HERB40';
-
-const FREE_DELIVERY_OVER = 2000;
-const DELIVERY = 150;
-const COD_FEE = 50;
-const MIN_ORDER = 300;
-
-/** Earned by the demo wallet's two fixed history entries; what is missing from it shows as spent. */
-const WALLET_EARNED = 350;
-
-const DEMO_ADDRESS = 'House 1, Street 2, Lahore';
-const DEMO_PHONE = '03001234567';
-
-const FIRST_PRESCRIPTION_ID = 500;
-const FIRST_REFILL_ID = 900;
-/** Order 1001 is the starting order, so placed orders start after it. */
-const FIRST_ORDER_NUMBER = 1002;
-
-export const DEMO_TEXTS = Object.freeze({
-  cancel: 'Demo mode: orders cannot be cancelled.',
-  payLink: 'Demo mode: online payment needs your store.',
-  invoice: 'Demo mode: invoices come from your store.',
-  accept: 'Demo mode: connect your store to accept quotations.',
-  uploadReceipt: 'Demo mode: connect your store to upload receipts.',
-  reuploadPrescription: 'Demo mode: connect your store to upload prescriptions.',
-});
-
-export const ORDER_NOT_FOUND_TEXT = 'Order not found.';
-export const REFILL_NOT_FOUND_TEXT = 'Refill plan not found.';
-
-const PAYMENT_OPTIONS: readonly PaymentOption[] = Object.freeze([
-  new PaymentOption({
-    id: 'cod',
-    title: 'Cash on delivery',
-    description: 'Pay when you receive your order.',
-    kind: 'cod',
-    fee: COD_FEE,
-  }),
-  new PaymentOption({
-    id: 'bacs',
-    title: 'Bank transfer',
-    description: 'Free delivery. Send the amount to our bank account and upload the receipt.',
-    kind: 'bank',
-    fee: 0,
-    accounts: [
-      new BankAccount('Demo Bank', 'Dorvane Pharmacy', '0123 4567 8901', 'PK00DEMO0123456789'),
-    ],
-  }),
-  new PaymentOption({
-    id: 'online',
-    title: 'Card / JazzCash / Easypaisa',
-    description: 'Pay securely online.',
-    kind: 'online',
-    fee: 0,
-  }),
-]);
-
-// A plain notice for every method that needs a tick.
-const PAYMENT_NOTICE = new PaymentNotice({
-  title: 'Please confirm',
-  text:
-    'Medicines once delivered cannot be returned unless damaged. Prescription medicines are ' +
-    'sent only after our pharmacist checks your prescription.',
-  checkbox: 'I have read and agree',
-  required: true,
-});
-
 function demoProduct(id: number): Product {
   const all = Demo.all;
   return all.find((p) => p.id === id) ?? (all[0] as Product);
-}
-
-function timeline(steps: [title: string, date: string, note: string, done: boolean][]) {
-  return steps.map(([title, date, note, done]) => new TimelineStep(title, date, note, done));
-}
-
-function startingOrder(): OrderDetails {
-  return new OrderDetails({
-    summary: new OrderSummary({
-      id: 1001,
-      number: '1001',
-      date: '18 Nov 2026',
-      status: 'completed',
-      statusLabel: 'Delivered',
-      itemsText: 'Paracetamol 500mg, ORS Sachets',
-      step: 4,
-      itemsCount: 2,
-      total: 640,
-      quotation: false,
-    }),
-    items: [
-      new OrderItem(11, 2, 'Paracetamol 500mg Tablets (Strip of 10)', '', 240),
-      new OrderItem(14, 1, 'ORS Sachets (Pack of 10)', '', 250),
-    ],
-    subtotal: 490,
-    discount: 0,
-    delivery: DELIVERY,
-    fee: 0,
-    walletUsed: 0,
-    payment: 'Cash on delivery',
-    address: DEMO_ADDRESS,
-    phone: DEMO_PHONE,
-    timeline: timeline([
-      ['Order placed', '15 Nov, 10:20', '', true],
-      ['Confirmed', '15 Nov, 11:00', '', true],
-      ['Packed', '15 Nov, 16:45', '', true],
-      ['On the way', '16 Nov, 09:10', 'TCS 77001234', true],
-      ['Delivered', '18 Nov, 13:30', '', true],
-    ]),
-    courier: 'TCS',
-    trackingNumber: '77001234',
-    actions: ['invoice', 'again'],
-  });
-}
-
-function startingQuestion(): Question {
-  return new Question(
-    'Dose',
-    'Can I take Paracetamol with milk?',
-    'Yes, it can be taken with or without food or milk.',
-    '19 Nov 2026',
-  );
 }
 
 /** Today (local time) plus some days, as day/month/year without leading zeros: 5/3/2026. */
@@ -189,32 +87,6 @@ function inGroup(order: OrderDetails, group: string): boolean {
     default:
       return true;
   }
-}
-
-interface DemoState {
-  orders: OrderDetails[] | null;
-  questions: Question[] | null;
-  prescriptions: Prescription[] | null;
-  refills: RefillPlan[] | null;
-  requests: MedicineRequest[] | null;
-  walletBalance: number;
-  nextOrderNumber: number;
-  nextPrescriptionId: number;
-  nextRefillId: number;
-}
-
-function freshState(): DemoState {
-  return {
-    orders: null,
-    questions: null,
-    prescriptions: null,
-    refills: null,
-    requests: null,
-    walletBalance: WALLET_EARNED,
-    nextOrderNumber: FIRST_ORDER_NUMBER,
-    nextPrescriptionId: FIRST_PRESCRIPTION_ID,
-    nextRefillId: FIRST_REFILL_ID,
-  };
 }
 
 /**
@@ -296,12 +168,8 @@ export class _DemoStore {
       minOrder: MIN_ORDER,
       saving,
       coupon: discount > 0 ? code : '',
-      couponError:
-        coupon !== '' && discount === 0 ? `This coupon is not valid. Try ${DEMO_COUPON}.` : '',
-      // A fixed text: the demo store's own terms, whatever currency the build shows.
-      deliveryNote: freeDelivery
-        ? 'You get free delivery!'
-        : 'Free delivery on orders over Rs.2,000 or on bank transfer.',
+      couponError: coupon !== '' && discount === 0 ? COUPON_ERROR_TEXT : '',
+      deliveryNote: freeDelivery ? DELIVERY_NOTES.free : DELIVERY_NOTES.paid,
       needsRx,
       belowMin: subtotal > 0 && subtotal < MIN_ORDER,
       payments: PAYMENT_OPTIONS,
@@ -317,37 +185,7 @@ export class _DemoStore {
     total: number,
     { quotation = false }: { quotation?: boolean } = {},
   ): OrderDetails {
-    const order = new OrderDetails({
-      summary: new OrderSummary({
-        id,
-        number: String(id),
-        date: 'Today',
-        status: quotation ? 'rx-review' : 'processing',
-        statusLabel: quotation ? 'Prescription review' : 'Processing',
-        itemsText: quotation ? 'Prescription order' : items.map((i) => i.name).join(', '),
-        step: 1,
-        itemsCount: items.length,
-        total,
-        quotation,
-      }),
-      items,
-      subtotal: total,
-      discount: 0,
-      delivery: 0,
-      fee: 0,
-      walletUsed: 0,
-      payment: payment === 'bacs' ? 'Bank transfer' : 'Cash on delivery',
-      address: DEMO_ADDRESS,
-      phone: DEMO_PHONE,
-      timeline: timeline([
-        ['Order placed', 'Today', '', true],
-        ['Confirmed', '', '', true],
-        ['Packed', '', '', false],
-        ['On the way', '', '', false],
-        ['Delivered', '', '', false],
-      ]),
-      actions: ['invoice', 'again'],
-    });
+    const order = placedOrder(id, items, payment, total, quotation);
     _DemoStore._orders.unshift(order);
     return order;
   }
@@ -407,17 +245,7 @@ export class _DemoStore {
     const id = _DemoStore._state.nextPrescriptionId++;
     // A picked file may be a URI without a name (the browser's blob: URIs): ask what was picked.
     const isPdf = uploadInfoOf(filePath, filePath).type === 'application/pdf';
-    _DemoStore._prescriptions.unshift(
-      new Prescription({
-        id,
-        orderId: 0,
-        url: '',
-        date: 'Today',
-        status: 'pending',
-        statusLabel: 'Waiting for review',
-        isPdf,
-      }),
-    );
+    _DemoStore._prescriptions.unshift(uploadedPrescription(id, isPdf));
     return { id, url: '', is_pdf: isPdf };
   }
 
@@ -440,16 +268,7 @@ export class _DemoStore {
   }
 
   static async requestMedicine(input: MedicineRequestInput): Promise<void> {
-    _DemoStore._requests.unshift(
-      new MedicineRequest({
-        qty: input.qty,
-        name: input.name,
-        note: input.note,
-        status: 'open',
-        reply: '',
-        date: 'Just now',
-      }),
-    );
+    _DemoStore._requests.unshift(openRequest(input));
     await _DemoStore._wait();
   }
 
@@ -516,39 +335,19 @@ export class _DemoStore {
   static async wallet(): Promise<WalletInfo> {
     const balance = _DemoStore._state.walletBalance;
     const spent = WALLET_EARNED - balance;
-    const history: WalletEntry[] = [];
-    if (spent > 0) history.push(new WalletEntry(-spent, 'Used on app orders', 'Today'));
-    history.push(new WalletEntry(150, 'Cashback on order #1001', '18 Nov 2026'));
-    history.push(new WalletEntry(200, 'Welcome bonus', '02 Nov 2026'));
+    const history = [];
+    if (spent > 0) history.push(walletSpending(spent));
+    history.push(...walletEarnings());
     return new WalletInfo(balance, 2, history);
   }
 
   static async inbox(): Promise<InboxItem[]> {
-    return [
-      new InboxItem({
-        id: '1',
-        title: 'Order #1001 delivered',
-        body: 'Thank you for shopping with us. Rate your experience.',
-        date: 'Yesterday',
-        type: 'order',
-        orderId: '1001',
-        read: false,
-      }),
-      new InboxItem({
-        id: '2',
-        title: 'Winter offer',
-        body: `Use code ${DEMO_VITAMINS_COUPON} to save 15% on vitamins.`,
-        date: '2 days ago',
-        type: 'offer',
-        orderId: '',
-        read: true,
-      }),
-    ];
+    return demoInbox();
   }
 
   static async photoSearch(): Promise<PhotoSearchResult> {
     await _DemoStore._wait();
-    return { detected: 'Paracetamol', products: Demo.all.slice(0, 2) };
+    return { detected: PHOTO_SEARCH_DETECTED, products: Demo.all.slice(0, 2) };
   }
 
   static async notifyMe(): Promise<boolean> {

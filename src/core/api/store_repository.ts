@@ -30,7 +30,7 @@ import { segment } from './path';
 import { RepositoryBase } from './repository_support';
 
 /** What a product list asks for; every part has the neutral default of an unfiltered list. */
-export interface ProductsRequest {
+interface ProductsRequest {
   /** 0: all categories. */
   category?: number;
   page?: number;
@@ -40,7 +40,7 @@ export interface ProductsRequest {
   filter?: ProductFilter;
 }
 
-export interface FeedbackRequest {
+interface FeedbackRequest {
   email: string;
   message: string;
   name: string;
@@ -49,7 +49,7 @@ export interface FeedbackRequest {
 }
 
 /** One page of the blog. */
-export interface BlogPage {
+interface BlogPage {
   items: BlogPost[];
   hasMore: boolean;
 }

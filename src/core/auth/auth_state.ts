@@ -1,96 +1,31 @@
 // The signed-in customer and the token, kept across restarts, and every account call of the store:
 // sign-in by password or one-time code, registration, password reset and change, sign-out,
 // account deletion, the profile, saved addresses and the country list. In demo mode every call
-// answers on the phone.
+// answers on the phone, from the demo account (auth_demo.ts).
 
 import { StoreConfig } from '@/config/store_config';
 import { ApiException, GENERIC_FAILURE_TEXT, type ApiClient } from '@/core/api/api_client';
-import { demoDelay } from '@/core/api/demo_delay';
 import { segment } from '@/core/api/path';
-import { Address, AppUser, CountryList, CountryOption } from '@/core/models/account';
+import { Address, AppUser, CountryList } from '@/core/models/account';
 import { asMap, ji, js } from '@/core/models/json';
 import { KvStore } from '@/core/platform/kv_store';
 import { SecretStore } from '@/core/platform/secure_store';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { unawaited } from '@/core/unawaited';
 
+import { AuthDemo } from './auth_demo';
+import { DEMO_TOKEN } from './auth_demo_data';
+import { OtpInfo, type OtpPurpose, type ProfileInput, type RegisterInput } from './auth_inputs';
+
+// The account calls' shapes are the account state's own; see auth_inputs.ts for why they live apart.
+// Kept here while callers still read the demo e-mail from the account state.
+
 /** The token is a secret: it lives in the secure store, never in the plain key-value store. */
 export const TOKEN_KEY = 'dvp_token';
 /** The JSON text of `AppUser.toJson`. */
 export const USER_KEY = 'dvp_user';
 
-/** The token of every demo sign-in. */
-export const DEMO_TOKEN = 'fake-grant';
-/** The demo customer's e-mail when the login is a phone number (a reserved example domain). */
-export const DEMO_EMAIL = 'demo.customer@example.com';
-export const DEMO_PHONE = '03001234567';
-
 const DEVICE = 'app';
-
-/** Where a one-time code went, how many digits it has and when the next one may be asked for. */
-export class OtpInfo {
-  constructor(
-    readonly sentTo: string,
-    readonly length: number,
-    readonly resendIn: number,
-  ) {}
-}
-
-export type OtpPurpose = 'login' | 'verify' | 'reset';
-
-export interface RegisterInput {
-  code: string;
-  email: string;
-  name: string;
-  password: string;
-  phone: string;
-}
-
-export interface ProfileInput {
-  email: string;
-  first: string;
-  last: string;
-  phone: string;
-}
-
-function demoHome(): Address {
-  return new Address({
-    id: 'a1',
-    label: 'Home',
-    name: 'Demo Customer',
-    phone: DEMO_PHONE,
-    address1: 'House 1, Street 2',
-    address2: '',
-    city: 'Lahore',
-    state: 'PB',
-    postcode: '',
-    country: 'PK',
-    isDefault: true,
-  });
-}
-
-function withIdAndDefault(a: Address, id: string, isDefault: boolean): Address {
-  return new Address({ ...a, id, isDefault });
-}
-
-function demoCountries(): CountryList {
-  const provinces: [string, string][] = [
-    ['PB', 'Punjab'],
-    ['SD', 'Sindh'],
-    ['KP', 'Khyber Pakhtunkhwa'],
-    ['BA', 'Balochistan'],
-    ['IS', 'Islamabad Capital Territory'],
-    ['GB', 'Gilgit-Baltistan'],
-    ['JK', 'Azad Kashmir'],
-  ];
-  return new CountryList('PK', [
-    new CountryOption(
-      'PK',
-      'Pakistan',
-      provinces.map(([code, name]) => ({ code, name })),
-    ),
-  ]);
-}
 
 function requireMap(value: unknown, what: string): Record<string, unknown> {
   const m = asMap(value);
@@ -107,8 +42,13 @@ function positiveOr(value: unknown, fallback: number): number {
 /** The change-notifying holder of the signed-in customer and the token. */
 export class AuthState extends ChangeNotifier {
   /** Demo mode's saved addresses: they live for the run and are never stored. */
-  static _demoAddresses: Address[] = [demoHome()];
-  private static _lastDemoAddressId = 0;
+  static get _demoAddresses(): Address[] {
+    return AuthDemo.addresses;
+  }
+
+  static set _demoAddresses(list: Address[]) {
+    AuthDemo.addresses = list;
+  }
 
   private readonly _api: ApiClient;
   private _user: AppUser | null = null;
@@ -141,10 +81,7 @@ export class AuthState extends ChangeNotifier {
   }
 
   async sendOtp(login: string, purpose: OtpPurpose): Promise<OtpInfo> {
-    if (StoreConfig.isDemo) {
-      await demoDelay(400);
-      return new OtpInfo(login, 4, 30);
-    }
+    if (StoreConfig.isDemo) return AuthDemo.otp(login);
     const data = await this._api.post('auth/otp', { body: { login: login.trim(), purpose } });
     // The store also names the `channel` it used; the code screen has no use for it.
     const m = asMap(data) ?? {};
@@ -176,7 +113,7 @@ export class AuthState extends ChangeNotifier {
 
   /** The store's confirmation text for a reset link. */
   async forgot(email: string): Promise<string> {
-    if (StoreConfig.isDemo) return `Demo mode: a reset link would be sent to ${email}.`;
+    if (StoreConfig.isDemo) return AuthDemo.forgotText(email);
     const data = await this._api.post('auth/forgot', { body: { email: email.trim() } });
     const m = asMap(data);
     const message = m?.message;
@@ -210,15 +147,14 @@ export class AuthState extends ChangeNotifier {
     await this._clear();
   }
 
-  async updateProfile({ email, first, last, phone }: ProfileInput): Promise<void> {
-    if (StoreConfig.isDemo) {
-      const token = this._api.token;
-      if (token === null || token === '') return;
-      const name = `${first.trim()} ${last.trim()}`.trim();
-      const user = new AppUser({ id: 1, firstName: first, lastName: last, name, email, phone });
-      return this._save(token, user);
-    }
+  async updateProfile(input: ProfileInput): Promise<void> {
+    const { email, first, last, phone } = input;
     const sent = this._api.token;
+    if (StoreConfig.isDemo) {
+      // The demo profile stays with the demo sign-in; without one there is nobody to change.
+      if (sent !== null && sent !== '') await this._save(sent, AuthDemo.profile(input));
+      return;
+    }
     const data = await this._api.post('me', {
       body: {
         first_name: first.trim(),
@@ -262,34 +198,28 @@ export class AuthState extends ChangeNotifier {
   // ---- addresses and countries ----
 
   async addresses(): Promise<Address[]> {
-    if (StoreConfig.isDemo) return [...AuthState._demoAddresses];
+    if (StoreConfig.isDemo) return [...AuthDemo.addresses];
     return this._addresses(await this._api.get('addresses'));
   }
 
   /** Adds (empty id), edits or makes default; answers the whole new list. */
   async saveAddress(address: Address): Promise<Address[]> {
-    if (StoreConfig.isDemo) return AuthState._demoSave(address);
+    if (StoreConfig.isDemo) return AuthDemo.saveAddress(address);
     return this._addresses(await this._api.post('addresses', { body: address.toJson() }));
   }
 
   /** Answers the remaining list. */
   async deleteAddress(id: string): Promise<Address[]> {
-    if (StoreConfig.isDemo) {
-      AuthState._demoAddresses = AuthState._demoAddresses.filter((a) => a.id !== id);
-      return [...AuthState._demoAddresses];
-    }
+    if (StoreConfig.isDemo) return AuthDemo.deleteAddress(id);
     return this._addresses(await this._api.delete(`addresses/${segment(id)}`));
   }
 
   /** Loaded once for the life of the holder; a failed load keeps nothing. */
   async countries(): Promise<CountryList> {
     if (this._countries !== null) return this._countries;
-    if (StoreConfig.isDemo) {
-      this._countries = demoCountries();
-      return this._countries;
-    }
-    const data = await this._api.get('countries');
-    this._countries = CountryList.fromJson(requireMap(data, 'The country list'));
+    this._countries = StoreConfig.isDemo
+      ? AuthDemo.countries()
+      : CountryList.fromJson(requireMap(await this._api.get('countries'), 'The country list'));
     return this._countries;
   }
 
@@ -395,35 +325,8 @@ export class AuthState extends ChangeNotifier {
 
   // ---- demo ----
 
+  /** A demo sign-in: the demo customer for the login, kept with the demo token. */
   private async _demoLogin(name: string, login: string): Promise<void> {
-    await demoDelay(500);
-    const byEmail = login.includes('@');
-    const user = new AppUser({
-      id: 1,
-      firstName: name,
-      lastName: '',
-      name,
-      email: byEmail ? login : DEMO_EMAIL,
-      phone: byEmail ? DEMO_PHONE : login,
-    });
-    await this._save(DEMO_TOKEN, user);
-  }
-
-  private static _demoSave(address: Address): Address[] {
-    const list = AuthState._demoAddresses;
-    const id = address.id !== '' ? address.id : `a${AuthState._nextDemoStamp()}`;
-    const isDefault = address.isDefault || list.length === 0;
-    const rest = list
-      .filter((a) => a.id !== id)
-      .map((a) => (isDefault && a.isDefault ? withIdAndDefault(a, a.id, false) : a));
-    AuthState._demoAddresses = [withIdAndDefault(address, id, isDefault), ...rest];
-    return [...AuthState._demoAddresses];
-  }
-
-  /** The time in milliseconds, but never the same twice, so two quick saves both stay. */
-  private static _nextDemoStamp(): number {
-    const now = Date.now();
-    AuthState._lastDemoAddressId = Math.max(now, AuthState._lastDemoAddressId + 1);
-    return AuthState._lastDemoAddressId;
+    await this._save(DEMO_TOKEN, await AuthDemo.customer(name, login));
   }
 }

@@ -1,4 +1,4 @@
-import { Nav } from '@/core/nav/nav';
+import { RootNavigator } from '@/core/nav/root_navigator';
 import type { ViewRef } from '@/core/services/contact';
 import { Dialogs } from '@/core/widgets/dialog_host';
 import { showMessage } from '@/core/widgets/forms/show_message';
@@ -12,7 +12,7 @@ let pending: Promise<void> | null = null;
 function openSignIn(): Promise<void> {
   pending ??= (async () => {
     try {
-      await Nav.open<boolean>('LoginScreen');
+      await RootNavigator.open('LoginScreen');
     } finally {
       pending = null;
     }
@@ -29,7 +29,7 @@ function openSignIn(): Promise<void> {
  * False when `view` is no longer shown by then: the caller goes on only on true.
  */
 export async function ensureLoggedIn(view: ViewRef = SHOWN): Promise<boolean> {
-  const auth = Nav.services?.auth;
+  const auth = RootNavigator.services?.auth;
   if (!auth) return false;
   await auth.restored.catch(() => undefined);
   if (auth.isLoggedIn) return true;
@@ -48,7 +48,7 @@ export async function confirmLogout(view: ViewRef = SHOWN): Promise<void> {
     cancelLabel: 'Cancel',
     confirmLabel: 'Logout',
   });
-  const auth = Nav.services?.auth;
+  const auth = RootNavigator.services?.auth;
   if (answer !== true || !view.current || !auth) return;
   try {
     await auth.logout();

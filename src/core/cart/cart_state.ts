@@ -6,7 +6,8 @@ import { unawaited } from '@/core/unawaited';
 
 const CART_KEY = 'dvp_cart';
 const MIN_QTY = 1;
-const MAX_QTY = 99;
+/** The most of one product a cart line holds; every page that adds to the cart stops here. */
+export const CART_MAX_QTY = 99;
 
 /** One line of the cart. A new quantity makes a new line, so a held line never changes. */
 export class CartLine {
@@ -74,7 +75,7 @@ export class CartState extends ChangeNotifier {
   add(product: Product, qty: number): void {
     const delta = wholeQty(qty);
     if (delta === null) return;
-    const next = Math.min(MAX_QTY, Math.max(MIN_QTY, this.qtyOf(product.id) + delta));
+    const next = Math.min(CART_MAX_QTY, Math.max(MIN_QTY, this.qtyOf(product.id) + delta));
     this._lines.set(product.id, new CartLine(product, next));
     this._persist();
   }
@@ -87,7 +88,7 @@ export class CartState extends ChangeNotifier {
     if (next <= 0) {
       this._lines.delete(id);
     } else {
-      this._lines.set(id, new CartLine(line.product, Math.min(MAX_QTY, next)));
+      this._lines.set(id, new CartLine(line.product, Math.min(CART_MAX_QTY, next)));
     }
     this._persist();
   }

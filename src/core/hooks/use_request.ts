@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-export type RequestStatus = 'loading' | 'error' | 'done';
-
 type Outcome<T> =
   | { state: 'loading'; data: undefined; error: undefined }
   | { state: 'done'; data: T; error: undefined }

@@ -1,6 +1,6 @@
 import type { Address } from '@/core/models/account';
 import type { Product, ProductFilter, ProductSort, StoreCategory } from '@/core/models/models';
-import type { OrderDetails } from '@/core/models/shop';
+import type { OrderDetails, Prescription } from '@/core/models/shop';
 
 /**
  * The routes of the app's one root stack and the parameters each takes. Those built so far are
@@ -48,8 +48,29 @@ export type RootStackParamList = {
 
 export type RootRoute = keyof RootStackParamList;
 
-/** The parameters of a route, or nothing for a route that takes none. */
-export type RouteParams<R extends RootRoute> = RootStackParamList[R];
+/**
+ * What each route's screen closes with, which its `Nav.open` answers (or `undefined` when the
+ * route goes any other way). Routes that answer nothing are left out.
+ */
+export type RootStackResultList = {
+  /** True once a customer has signed in. */
+  LoginScreen: boolean;
+  /** The tapped address, in pick mode. */
+  AddressesScreen: Address;
+  /** The whole saved address book. */
+  AddressFormScreen: Address[];
+  /** True once paid. */
+  PayOnlineScreen: boolean;
+  /** The tapped prescription, in pick mode. */
+  MyPrescriptionsScreen: Prescription;
+  /** The chosen coupon code, in pick mode. */
+  OffersScreen: string;
+};
+
+/** The result a route's `Nav.open` answers: nothing for a route that closes with none. */
+export type RouteResult<R extends RootRoute> = R extends keyof RootStackResultList
+  ? RootStackResultList[R]
+  : undefined;
 
 declare global {
   // React Navigation reads the root stack's routes from here for its hooks' types.

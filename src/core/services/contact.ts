@@ -1,6 +1,7 @@
 import { StoreConfig } from '@/config/store_config';
 import { AppSettings } from '@/core/models/content';
 import { Links } from '@/core/platform/links';
+import { showMessage } from '@/core/widgets/forms/show_message';
 
 /**
  * The calling view, as its mounted ref: `current` stays true while the view is shown. Messages
@@ -9,9 +10,6 @@ import { Links } from '@/core/platform/links';
 export interface ViewRef {
   readonly current: boolean;
 }
-
-/** Where a plain message is shown: it hides the current snack bar and shows one with the text. */
-export type SnackPresenter = (text: string) => void;
 
 const NOT_SET_UP = 'This page is not set up yet.';
 const NOT_VALID = 'This link is not valid.';
@@ -46,9 +44,6 @@ function uriPath(text: string): string {
 export class Contact {
   /** The store settings in use; the app state publishes them after every restore and load. */
   static settings: AppSettings = AppSettings.empty;
-
-  /** Set by the app's message host; until then messages go nowhere. */
-  static snackbar: SnackPresenter | null = null;
 
   static get storeName(): string {
     return Contact.settings.storeName || StoreConfig.current.storeName;
@@ -153,9 +148,9 @@ export class Contact {
     return digits;
   }
 
+  /** A plain snack bar about the link, while the view that asked for it is still shown. */
   static _snack(context: ViewRef, text: string): void {
-    if (!context.current) return;
-    Contact.snackbar?.(text);
+    if (context.current) showMessage(text);
   }
 
   /** Dialling and mail tell nothing when the phone has no app for them. */

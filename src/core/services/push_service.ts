@@ -7,10 +7,10 @@ import { unawaited } from '@/core/unawaited';
 import { NotificationService } from './notification_service';
 
 /** What push messaging needs of the account: the customer, and word when that changes. */
-export type PushAuth = Pick<AuthState, 'user' | 'addListener'>;
+type PushAuth = Pick<AuthState, 'user' | 'addListener'>;
 
 /** Opens an in-app link; navigation sets it once it can route links. */
-export type LinkOpener = (link: string) => void | Promise<unknown>;
+type LinkOpener = (link: string) => void | Promise<unknown>;
 
 /**
  * The store's push messages (Firebase Cloud Messaging): permission, the topic every customer

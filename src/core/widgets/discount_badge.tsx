@@ -13,7 +13,7 @@ export interface DiscountBadgeProps {
   testID?: string;
 }
 
-const LARGE_GRADIENT = ['#E1001A', '#FF2D3D'] as const;
+const LARGE_GRADIENT = AppColors.saleGradient;
 
 /**
  * A colour the store typed into its settings, as "#RRGGBB": "#" signs are dropped, three digits

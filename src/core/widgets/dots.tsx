@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
-const IDLE = '#C9D6E6';
+const IDLE = AppColors.idleDot;
 
 function Dot({ active, testID }: { active: boolean; testID: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));

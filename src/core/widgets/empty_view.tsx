@@ -16,7 +16,7 @@ export interface EmptyViewProps {
   testID?: string;
 }
 
-const GRADIENT = ['#F0F6FD', '#D3E5F7'] as const;
+const GRADIENT = [AppColors.paleBlue, AppColors.skyBlue] as const;
 const MESSAGE_SIZE = 14;
 
 /** A page with nothing to show yet, with an optional way forward. */

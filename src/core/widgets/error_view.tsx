@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#F0F6FD',
+    backgroundColor: AppColors.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

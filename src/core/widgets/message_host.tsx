@@ -2,11 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Contact } from '@/core/services/contact';
 import { AppColors } from '@/core/theme/colors';
 
 /** A button at the end of a snack bar, e.g. "UNDO"; pressing it also closes the bar. */
-export interface SnackAction {
+interface SnackAction {
   label: string;
   onPress: () => void;
 }
@@ -34,7 +33,8 @@ function present(text: string, error: boolean, durationMs: number, action?: Snac
  * the navigator, so a message outlives the screen that asked for it (a success message of a
  * screen that closes right after shows on the screen underneath). Only one is on screen: each
  * new message replaces the one shown before it at once, so the newest always wins.
- * Messages sent while no host is mounted are dropped.
+ * Messages sent while no host is mounted are dropped. The app speaks through `showMessage` and
+ * `Nav.toast`; `snack` itself is called only for the one bar with an action, the cart's UNDO.
  */
 export const Messages = {
   /** How long a snack bar stays: the platform's usual time for one. */
@@ -54,16 +54,11 @@ export const Messages = {
   toast(text: string): void {
     present(text, false, Messages.toastDurationMs);
   },
-
-  /** Hides the message on screen, if any. */
-  hide(): void {
-    presenter?.({ id: nextId++, text: '', error: false, durationMs: 0 });
-  },
 };
 
 /**
- * Shows the messages of `Messages` over everything below it; also the place where the contact
- * links' messages appear. Mount exactly one, after the navigator (later siblings draw on top).
+ * Shows the messages of `Messages` over everything below it. Mount exactly one, after the
+ * navigator (later siblings draw on top).
  */
 export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(null);
@@ -82,13 +77,10 @@ export function MessageHost() {
       setMessage(m);
       setVisible(m.durationMs > 0);
     };
-    const contactSnack = (text: string) => Messages.snack(text);
     presenter = show;
-    Contact.snackbar = contactSnack;
     return () => {
       // A newer host may have taken over meanwhile; only our own registration goes.
       if (presenter === show) presenter = null;
-      if (Contact.snackbar === contactSnack) Contact.snackbar = null;
     };
   }, []);
 

@@ -7,7 +7,7 @@ import { AppColors, withAlpha } from '@/core/theme/colors';
 
 import type { IconName } from './icon_name';
 
-export const PLACEHOLDER_FILL = '#F5F8FC';
+export const PLACEHOLDER_FILL = AppColors.softFill;
 
 export interface NetImageProps {
   url: string;

@@ -21,8 +21,8 @@ export interface ProductCardProps {
   testID?: string;
 }
 
-const CARD_PRICE = '#0E4C82';
-const RX_COLOR = '#0C90BF';
+const CARD_PRICE = AppColors.cardPrice;
+const RX_COLOR = AppColors.link;
 const NAME_SIZE = 10;
 const NAME_LINE = 1.35;
 const PRICE_SIZE = 12;

@@ -1,18 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withAlpha } from '@/core/theme/colors';
+import { sdp } from '@/core/theme/sdp';
 
 import type { IconName } from './icon_name';
+
+/**
+ * Boxed: a square-cornered box with dividers, as on the product page. Pill: a round pill in the
+ * store's colour without dividers, as on a cart line, sized by the size scale.
+ */
+type QtyStepperVariant = 'boxed' | 'pill';
 
 export interface QtyStepperProps {
   value: number;
   min: number;
   max: number;
   onChange: (value: number) => void;
-  height: number;
-  width: number;
-  color: string;
+  variant?: QtyStepperVariant;
+  /** The boxed stepper's size; the pill sizes itself. */
+  height?: number;
+  width?: number;
+  /** The border and icons; the store's primary colour by default. */
+  color?: string;
+  /**
+   * The boxed stepper is `testID` and its parts `.minus`, `.value` and `.plus`. A pill stands
+   * inside the view that carries `testID`, so it names only its parts: `.minus`, `.qty`, `.plus`.
+   */
   testID?: string;
 }
 
@@ -21,6 +35,8 @@ function StepButton({
   enabled,
   color,
   label,
+  size,
+  style,
   onPress,
   testID,
 }: {
@@ -28,6 +44,8 @@ function StepButton({
   enabled: boolean;
   color: string;
   label: string;
+  size: number;
+  style: StyleProp<ViewStyle>;
   onPress: () => void;
   testID: string;
 }) {
@@ -35,7 +53,7 @@ function StepButton({
     <Pressable
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
-      style={styles.button}
+      style={style}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
@@ -43,7 +61,7 @@ function StepButton({
     >
       <MaterialIcons
         name={icon}
-        size={18}
+        size={size}
         color={enabled ? color : AppColors.border}
         testID={`${testID}.icon`}
       />
@@ -60,31 +78,55 @@ export function QtyStepper({
   min,
   max,
   onChange,
+  variant = 'boxed',
   height,
   width,
   color,
   testID = 'qty',
 }: QtyStepperProps) {
+  const tint = color ?? AppColors.primary;
+  const pill = variant === 'pill';
+  const button = pill ? [styles.center, { width: sdp(30), height: sdp(30) }] : styles.button;
+  const iconSize = pill ? sdp(16) : 18;
+  const divider = pill ? null : <View style={[styles.divider, { backgroundColor: tint }]} />;
   return (
-    <View style={[styles.box, { height, width, borderColor: color }]} testID={testID}>
+    <View
+      style={
+        pill
+          ? [
+              styles.pill,
+              { borderColor: withAlpha(tint, 0.35), borderRadius: sdp(16), height: sdp(32) },
+            ]
+          : [styles.box, { height, width, borderColor: tint }]
+      }
+      testID={pill ? undefined : testID}
+    >
       <StepButton
         icon="remove"
         label="Decrease quantity"
         enabled={value > min}
-        color={color}
+        color={tint}
+        size={iconSize}
+        style={button}
         onPress={() => onChange(value - 1)}
         testID={`${testID}.minus`}
       />
-      <View style={[styles.divider, { backgroundColor: color }]} />
-      <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
+      {divider}
+      <Text
+        style={pill ? [styles.pillValue, { fontSize: sdp(13), minWidth: sdp(22) }] : styles.value}
+        numberOfLines={pill ? undefined : 1}
+        testID={pill ? `${testID}.qty` : `${testID}.value`}
+      >
         {value}
       </Text>
-      <View style={[styles.divider, { backgroundColor: color }]} />
+      {divider}
       <StepButton
         icon="add"
         label="Increase quantity"
         enabled={value < max}
-        color={color}
+        color={tint}
+        size={iconSize}
+        style={button}
         onPress={() => onChange(value + 1)}
         testID={`${testID}.plus`}
       />
@@ -101,14 +143,23 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1 },
   value: {
     flex: 1,
     alignSelf: 'center',
-    color: '#000000',
+    color: AppColors.ink,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
   },
+  pillValue: { color: AppColors.darkText, fontWeight: '700', textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ export interface SectionTitleProps {
   testID?: string;
 }
 
-const BAR_COLOR = '#19B394';
+const BAR_COLOR = AppColors.sectionBar;
 
 /** The heading of a page section, with an optional "SEE ALL" link at its end. */
 export function SectionTitle({ title, onSeeAll, insets, testID = 'section' }: SectionTitleProps) {

@@ -32,7 +32,7 @@ interface Request {
   done: (value: unknown) => void;
 }
 
-const HANDLE_GREY = '#D5DCE5';
+const HANDLE_GREY = AppColors.handle;
 /** A drag this far down, or a quick flick, closes the sheet. */
 const CLOSE_DRAG = 60;
 const CLOSE_VELOCITY = 0.8;
@@ -162,7 +162,7 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: AppColors.backdrop },
   sheet: { backgroundColor: AppColors.white, overflow: 'hidden' },
   handle: {
     alignSelf: 'center',

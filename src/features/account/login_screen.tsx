@@ -1,28 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StoreConfig } from '@/config/store_config';
 import { useAppState, useAuthState } from '@/core/app_services';
-import type { OtpInfo } from '@/core/auth/auth_state';
+import type { OtpInfo } from '@/core/auth/auth_inputs';
 import { errorText } from '@/core/error_text';
-import { Nav, useRouteResult } from '@/core/nav/nav';
+import { useRouteResult } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
-import { elevation } from '@/core/theme/elevation';
-import { AppColors, withAlpha } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
+import { FilledButton } from '@/core/widgets/filled_button';
 import {
   AppField,
   BusyButton,
@@ -33,11 +19,8 @@ import {
   Validators,
 } from '@/core/widgets/forms';
 import { OtpInput } from '@/core/widgets/otp_input';
-import { AppLogo } from '@/core/widgets/app_logo';
 
-const PANEL = '#F3F7FC';
-const MODE_ANIMATION_MS = 180;
-const SWITCH_PADDING = 4;
+import { LoginFooter, LoginHeader, ModeSwitch } from './login_parts';
 
 /**
  * The sign-in screen: a password, or (when the store offers it) a one-time code sent to the
@@ -54,8 +37,7 @@ export function LoginScreen() {
   const [sent, setSent] = useState<OtpInfo | null>(null);
   const form = useForm();
   const { busy, submit, isMounted } = useSubmit();
-  const closeWith = useRouteResult<boolean>();
-  const insets = useSafeAreaInsets();
+  const closeWith = useRouteResult<'LoginScreen'>();
 
   // A store that stops offering codes leaves only the password way in.
   const codeMode = codeOffered && codeChosen;
@@ -96,44 +78,7 @@ export function LoginScreen() {
       overScrollMode="always"
       testID="login"
     >
-      <LinearGradient
-        colors={[AppColors.primary, AppColors.primaryDark]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top }]}
-      >
-        <View style={styles.headerRow}>
-          <Pressable
-            onPress={() => closeWith(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={4}
-            style={styles.close}
-            testID="login.close"
-          >
-            <MaterialIcons name="close" size={24} color={AppColors.white} />
-          </Pressable>
-          <Button
-            mode="text"
-            textColor={AppColors.white}
-            onPress={() => closeWith(false)}
-            testID="login.skip"
-          >
-            Skip
-          </Button>
-        </View>
-        <View style={styles.headerBody}>
-          <AppLogo size={46} light testID="login.logo" />
-          <Text style={styles.title} testID="login.title">
-            {sent ? 'Enter the code' : 'Welcome back!'}
-          </Text>
-          <Text style={styles.subtitle} testID="login.subtitle">
-            {sent
-              ? `We sent a ${sent.length}-digit code to ${sent.sentTo}`
-              : 'Login to order medicines, track orders and more'}
-          </Text>
-        </View>
-      </LinearGradient>
+      <LoginHeader sent={sent} onClose={() => closeWith(false)} />
 
       {sent ? (
         <View style={styles.body}>
@@ -150,15 +95,13 @@ export function LoginScreen() {
               testID="login.busy"
             />
           )}
-          <Button
-            mode="text"
-            textColor={AppColors.primary}
+          <FilledButton
+            variant="text"
+            label="Change number / email"
             onPress={() => setSent(null)}
             style={styles.change}
             testID="login.change"
-          >
-            Change number / email
-          </Button>
+          />
         </View>
       ) : (
         <Form form={form}>
@@ -190,14 +133,12 @@ export function LoginScreen() {
                 />
                 <View style={styles.forgotRow}>
                   {/* The password reset screen joins the app later; until then this is inert. */}
-                  <Button
-                    mode="text"
-                    textColor={AppColors.primary}
+                  <FilledButton
+                    variant="text"
+                    label="Forgot password?"
                     onPress={() => undefined}
                     testID="login.forgot"
-                  >
-                    Forgot password?
-                  </Button>
+                  />
                 </View>
               </>
             )}
@@ -207,44 +148,7 @@ export function LoginScreen() {
               onPress={submitForm}
               testID="login.submit"
             />
-            <View style={styles.centredRow}>
-              <Text style={styles.muted}>New here? </Text>
-              {/* Registration joins the app later; until then this is inert. */}
-              <Button
-                mode="text"
-                compact
-                textColor={AppColors.primary}
-                onPress={() => undefined}
-                testID="login.register"
-              >
-                Create an account
-              </Button>
-            </View>
-            <Text style={styles.terms}>
-              <Text style={styles.muted}>By continuing you agree to our </Text>
-              <Text
-                style={[styles.link, { color: AppColors.primary }]}
-                onPress={() => unawaited(Nav.open('PageScreen', { slug: 'terms' }))}
-                accessibilityRole="link"
-                testID="login.terms"
-              >
-                Terms
-              </Text>
-              <Text style={styles.muted}> & </Text>
-              <Text
-                style={[styles.link, { color: AppColors.primary }]}
-                onPress={() => unawaited(Nav.open('PageScreen', { slug: 'privacy' }))}
-                accessibilityRole="link"
-                testID="login.privacy"
-              >
-                Privacy Policy
-              </Text>
-            </Text>
-            {StoreConfig.isDemo && (
-              <Text style={styles.demo} testID="login.demo">
-                Demo mode: any mobile/email and password will log you in.
-              </Text>
-            )}
+            <LoginFooter />
           </View>
         </Form>
       )}
@@ -252,124 +156,11 @@ export function LoginScreen() {
   );
 }
 
-/** "Password" | "One-time code" on a pale panel; the white mark slides to the chosen one. */
-function ModeSwitch({ code, onChange }: { code: boolean; onChange: (code: boolean) => void }) {
-  const [width, setWidth] = useState(0);
-  const [slide] = useState(() => new Animated.Value(code ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(slide, {
-      toValue: code ? 1 : 0,
-      duration: MODE_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [code, slide]);
-  const half = Math.max(0, (width - 2 * SWITCH_PADDING) / 2);
-  const segment = (label: string, value: boolean, testID: string) => {
-    const selected = code === value;
-    return (
-      <Pressable
-        onPress={() => onChange(value)}
-        style={styles.segment}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
-        testID={testID}
-      >
-        <Text
-          style={selected ? [styles.segmentOn, { color: AppColors.primary }] : styles.segmentOff}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    );
-  };
-  return (
-    <View
-      style={styles.switch}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      testID="login.mode"
-    >
-      {half > 0 && (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.mark,
-            elevation(1),
-            {
-              width: half,
-              transform: [
-                { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) },
-              ],
-            },
-          ]}
-        />
-      )}
-      {segment('Password', false, 'login.mode.password')}
-      {segment('One-time code', true, 'login.mode.code')}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { flexGrow: 1, paddingBottom: 24 },
-  header: {
-    alignSelf: 'stretch',
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-    paddingBottom: 28,
-  },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerBody: { alignItems: 'center', paddingHorizontal: 24 },
-  title: {
-    color: AppColors.white,
-    fontSize: 22,
-    fontWeight: '700',
-    marginTop: 14,
-    textAlign: 'center',
-  },
-  subtitle: {
-    color: withAlpha(AppColors.white, 0.85),
-    textAlign: 'center',
-    marginTop: 6,
-  },
   body: { paddingHorizontal: 20, paddingTop: 24 },
-  switch: {
-    flexDirection: 'row',
-    backgroundColor: PANEL,
-    borderRadius: 12,
-    padding: SWITCH_PADDING,
-    marginBottom: 16,
-  },
-  mark: {
-    position: 'absolute',
-    top: SWITCH_PADDING,
-    bottom: SWITCH_PADDING,
-    left: SWITCH_PADDING,
-    borderRadius: 10,
-    backgroundColor: AppColors.white,
-  },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  segmentOn: { fontWeight: '600' },
-  segmentOff: { color: AppColors.mutedText },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8, marginBottom: 8 },
-  centredRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  muted: { color: AppColors.mutedText },
-  terms: { fontSize: 12, textAlign: 'center', marginTop: 8 },
-  link: { fontWeight: '600' },
-  demo: { color: AppColors.warning, fontSize: 12, textAlign: 'center', marginTop: 12 },
   spinner: { marginTop: 16 },
   change: { alignSelf: 'center', marginTop: 8 },
 });

@@ -2,9 +2,15 @@
 // whether a quote still belongs to what the customer has chosen, what stops an order, how the
 // bill reads, and what a placed order asks for next.
 
-import type { CartItem } from '@/core/api/shop_repository';
+import type { CartItem } from '@/core/api/shop_requests';
 import type { OrderDetails, PaymentOption, Quote } from '@/core/models/shop';
 import { AppColors } from '@/core/theme/colors';
+
+/** One prescription attached to the order: its upload id, and whether it is a PDF. */
+export interface RxFile {
+  id: number;
+  isPdf: boolean;
+}
 
 /** Everything the store prices a cart check for. */
 export interface CheckInputs {
@@ -72,10 +78,10 @@ export interface PlaceChoices {
   noticeTicked: boolean;
 }
 
-export const NO_ADDRESS_TEXT = 'Please add a delivery address.';
-export const NO_RX_TEXT = 'Please upload your prescription for the medicines that need it.';
-export const NO_PAYMENT_TEXT = 'Please choose a payment method.';
-export const NOTICE_TEXT = 'Please read and confirm the note above the button.';
+const NO_ADDRESS_TEXT = 'Please add a delivery address.';
+const NO_RX_TEXT = 'Please upload your prescription for the medicines that need it.';
+const NO_PAYMENT_TEXT = 'Please choose a payment method.';
+const NOTICE_TEXT = 'Please read and confirm the note above the button.';
 
 /** The first reason the order may not go yet, as the customer reads it; null when it may. */
 export function placeBlocker(quote: Quote, choices: PlaceChoices): string | null {

@@ -6,15 +6,14 @@ import RenderHTML, {
 
 import { Nav } from '@/core/nav/nav';
 import type { ViewRef } from '@/core/services/contact';
+import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 
-const CARD_BORDER = '#E5E7EB';
-const LINK_BLUE = '#0C90BF';
 const BODY_SIZE = 15;
 
 const BASE_STYLE: MixedStyleDeclaration = {
   fontSize: BODY_SIZE,
-  color: '#000000',
+  color: AppColors.ink,
   lineHeight: BODY_SIZE * 1.55,
 };
 
@@ -29,7 +28,7 @@ const HEADING: MixedStyleDeclaration = {
 
 const CELL: MixedStyleDeclaration = {
   borderWidth: 1,
-  borderColor: CARD_BORDER,
+  borderColor: AppColors.hairline,
   padding: 6,
   flex: 1,
 };
@@ -37,7 +36,7 @@ const CELL: MixedStyleDeclaration = {
 const TAGS_STYLES: MixedStyleRecord = {
   // Paragraphs start flush with the area's top and keep a line's gap between them.
   p: { marginTop: 0, marginBottom: 10 },
-  a: { color: LINK_BLUE, textDecorationLine: 'none' },
+  a: { color: AppColors.link, textDecorationLine: 'none' },
   h1: HEADING,
   h2: HEADING,
   h3: HEADING,

@@ -23,9 +23,6 @@ import { NetImage } from '@/core/widgets/net_image';
 const GALLERY_HEIGHT = 280;
 const THUMB = 62;
 const THUMB_GAP = 9;
-const THUMB_BORDER = '#E5E7EB';
-const HEART_RED = '#E5322D';
-const HEART_GREY = '#6B7280';
 
 function WishlistHeartOf({ product, onAppBar }: { product: Product; onAppBar: boolean }) {
   const wishlist = useWishlistState();
@@ -56,7 +53,7 @@ function WishlistHeartOf({ product, onAppBar }: { product: Product; onAppBar: bo
       <MaterialIcons
         name={held ? 'favorite' : 'favorite-border'}
         size={22}
-        color={held ? HEART_RED : HEART_GREY}
+        color={held ? AppColors.error : AppColors.greyText}
       />
     </Pressable>
   );
@@ -137,7 +134,7 @@ export function ProductGallery({
           <WishlistHeart product={product} onAppBar={false} />
         </View>
         <View style={styles.zoom} pointerEvents="none">
-          <MaterialIcons name="zoom-out-map" size={18} color={HEART_GREY} />
+          <MaterialIcons name="zoom-out-map" size={18} color={AppColors.greyText} />
         </View>
       </View>
       {images.length > 1 ? (
@@ -161,7 +158,7 @@ export function ProductGallery({
                   styles.thumb,
                   current
                     ? { borderWidth: 2, borderColor: AppColors.primary }
-                    : { borderWidth: 1, borderColor: THUMB_BORDER },
+                    : { borderWidth: 1, borderColor: AppColors.hairline },
                 ]}
                 testID={`product.gallery.thumb.${i}`}
               >
@@ -194,7 +191,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: AppColors.frostedWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

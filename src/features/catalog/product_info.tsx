@@ -17,9 +17,6 @@ import { InfoSection, type ProductDetails } from '@/core/models/models';
 import type { ViewRef } from '@/core/services/contact';
 import { AppColors } from '@/core/theme/colors';
 
-const CARD_BORDER = '#E5E7EB';
-const SECTION_TEXT = '#4B5563';
-const LINK_BLUE = '#0C90BF';
 const BODY_SIZE = 15;
 /** The space between the card and what comes above it. */
 export const INFO_CARD_MARGIN_TOP = 10;
@@ -50,13 +47,13 @@ export function _cleanHtml(html: string): string {
  */
 const DescriptionHtml = lazy(() => import('./description_html'));
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
 /** Reports its child's size whenever it changes (not on every layout pass). */
-export const _MeasureSize = function MeasureSize({
+const _MeasureSize = function MeasureSize({
   children,
   onSize,
   style,
@@ -87,7 +84,7 @@ export const _MeasureSize = function MeasureSize({
  * whole. The child is laid out at its natural height and measured again whenever it changes
  * (images inside the description arrive late).
  */
-export const _Collapsible = function Collapsible({
+const _Collapsible = function Collapsible({
   children,
   onCollapse,
   onWidth,
@@ -142,7 +139,7 @@ export const _Collapsible = function Collapsible({
         </_MeasureSize>
         {long && collapsed ? (
           <LinearGradient
-            colors={['rgba(255, 255, 255, 0)', AppColors.white]}
+            colors={[AppColors.clearWhite, AppColors.white]}
             style={styles.fade}
             pointerEvents="none"
             testID={`${testID}.fade`}
@@ -165,7 +162,7 @@ export const _Collapsible = function Collapsible({
 };
 
 /** What the card lists when the store wrote no description: composition first, then the rest. */
-export function infoSections(details: ProductDetails, hasDescription: boolean): InfoSection[] {
+function infoSections(details: ProductDetails, hasDescription: boolean): InfoSection[] {
   if (hasDescription) return [];
   const sections: InfoSection[] = [];
   if (details.composition.trim() !== '') {
@@ -241,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: AppColors.hairline,
     marginTop: INFO_CARD_MARGIN_TOP,
     marginHorizontal: 10,
     overflow: 'hidden',
@@ -253,7 +250,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  divider: { height: 1, backgroundColor: CARD_BORDER },
+  divider: { height: 1, backgroundColor: AppColors.hairline },
   inner: { paddingHorizontal: 14, paddingVertical: 12 },
   box: { overflow: 'hidden' },
   // Laid out at its own height, however tall, inside the clipped box.
@@ -261,12 +258,12 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
   toggle: { alignSelf: 'center', paddingHorizontal: 12, paddingTop: 8, paddingBottom: 2 },
   toggleText: {
-    color: LINK_BLUE,
+    color: AppColors.link,
     fontSize: 13.5,
     textDecorationLine: 'underline',
-    textDecorationColor: LINK_BLUE,
+    textDecorationColor: AppColors.link,
   },
-  body: { color: '#000000', fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.55 },
-  sectionTitle: { color: '#000000', fontSize: 15, fontWeight: '600' },
-  sectionText: { color: SECTION_TEXT, fontSize: 14.5, lineHeight: 14.5 * 1.55 },
+  body: { color: AppColors.ink, fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.55 },
+  sectionTitle: { color: AppColors.ink, fontSize: 15, fontWeight: '600' },
+  sectionText: { color: AppColors.labelText, fontSize: 14.5, lineHeight: 14.5 * 1.55 },
 });

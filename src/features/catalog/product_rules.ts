@@ -1,20 +1,20 @@
+import { CART_MAX_QTY } from '@/core/cart/cart_state';
 import type { AppSettings } from '@/core/models/content';
 import type { Product, ProductDetails, Variation } from '@/core/models/models';
 import { money } from '@/core/theme/money';
 
-/** The cart keeps every line within 1..99, so no page offers more. */
-const CART_LIMIT = 99;
-
 /**
  * The largest quantity the page lets the customer choose: the store's stock when it lies in
- * 1..99 (an unknown, empty or huge stock leaves the cart's own limit), then the store's
- * per-order maximum when it is set and not larger. Before the details are in, the cart's limit.
+ * 1..`CART_MAX_QTY` (an unknown, empty or huge stock leaves the cart's own limit), then the
+ * store's per-order maximum when it is set and not larger. Before the details are in, the
+ * cart's limit.
  */
 export function maxQtyOf(details: ProductDetails | null): number {
-  let max = CART_LIMIT;
+  // The cart keeps every line within its limit, so no page offers more.
+  let max = CART_MAX_QTY;
   if (!details) return max;
   const stock = details.stockQty;
-  if (stock !== null && stock >= 1 && stock <= CART_LIMIT) max = stock;
+  if (stock !== null && stock >= 1 && stock <= CART_MAX_QTY) max = stock;
   const limit = details.maxQty;
   if (limit !== null && limit > 0 && limit <= max) max = limit;
   return max;
@@ -51,7 +51,7 @@ export function shareText(product: Product, siteUrl: string): string {
 }
 
 /** The default promises of the trust row, by position. */
-export function defaultTrustLabels(country: string): readonly string[] {
+function defaultTrustLabels(country: string): readonly string[] {
   return [
     '100% Original Product',
     `Fast Delivery Across ${country}`,

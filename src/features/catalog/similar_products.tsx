@@ -1,25 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Product, ProductDetails } from '@/core/models/models';
 import { Nav } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { unawaited } from '@/core/unawaited';
+import { FilledButton } from '@/core/widgets/filled_button';
 import { NetImage } from '@/core/widgets/net_image';
 import { Sheets, type SheetClose } from '@/core/widgets/sheet_host';
 import { StatusChip } from '@/core/widgets/status_chip';
 
 import { shortName } from './product_rules';
 
-const BOX_FILL = '#D9F1F4';
-const NAME_RED = '#F87171';
-const GREY = '#6B7280';
-const SAVE_GREEN = '#0F9D58';
-const DISABLED = '#E3E9F0';
-const DIVIDER = '#E5E7EB';
-const THUMB_FILL = '#F5F8FC';
 const ROW_INSET = 16;
 const THUMB = 54;
 const THUMB_GAP = 12;
@@ -45,7 +38,7 @@ export function SimilarBox({ details }: { details: ProductDetails }) {
     >
       <View style={styles.heading}>
         <Text style={styles.headingText}>Similar Products</Text>
-        <MaterialIcons name="arrow-forward-ios" size={13} color="#000000" />
+        <MaterialIcons name="arrow-forward-ios" size={13} color={AppColors.ink} />
       </View>
       <View style={{ height: 6 }} />
       <Text style={styles.firstName} numberOfLines={2} testID="product.similar.name">
@@ -96,7 +89,7 @@ function SimilarRow({
           {saving > 0 ? (
             <StatusChip
               label={`Save ${money(saving)}`}
-              color={SAVE_GREEN}
+              color={AppColors.success}
               testID={`${testID}.save`}
             />
           ) : null}
@@ -115,7 +108,7 @@ function SimilarRow({
         <MaterialIcons
           name="add-shopping-cart"
           size={22}
-          color={product.inStock ? AppColors.primary : DISABLED}
+          color={product.inStock ? AppColors.primary : AppColors.border}
         />
       </Pressable>
     </Pressable>
@@ -158,16 +151,14 @@ function SimilarSheetBody({
         )}
         testID="product.similar_sheet.list"
       />
-      <Button
-        mode="outlined"
+      <FilledButton
+        variant="outlined"
+        label="View less"
         onPress={() => close()}
-        textColor={AppColors.primary}
+        height={44}
         style={styles.viewLess}
-        contentStyle={styles.viewLessContent}
         testID="product.similar_sheet.view_less"
-      >
-        View less
-      </Button>
+      />
     </View>
   );
 }
@@ -177,7 +168,7 @@ function RowDivider() {
 }
 
 /** The sheet of every related product of the page's product. */
-export const _SimilarSheet = {
+const _SimilarSheet = {
   /** Completes when the sheet has closed. */
   async show(details: ProductDetails): Promise<void> {
     await Sheets.show<void>((close) => <SimilarSheetBody details={details} close={close} />, {
@@ -190,16 +181,16 @@ export const _SimilarSheet = {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: BOX_FILL,
+    backgroundColor: AppColors.similarFill,
     borderRadius: 6,
     marginTop: 10,
     marginHorizontal: 10,
     padding: 14,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { color: '#000000', fontSize: 16, fontWeight: '600' },
-  firstName: { color: NAME_RED, fontSize: 16, fontWeight: '500' },
-  firstPrice: { color: GREY, fontSize: 13.5 },
+  headingText: { color: AppColors.ink, fontSize: 16, fontWeight: '600' },
+  firstName: { color: AppColors.softRed, fontSize: 16, fontWeight: '500' },
+  firstPrice: { color: AppColors.greyText, fontSize: 13.5 },
   // Takes the height it needs, up to what the sheet allows, and scrolls within that.
   body: { flexShrink: 1 },
   header: {
@@ -211,10 +202,14 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, color: AppColors.darkText, fontSize: 16.5, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: AppColors.hairline },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingVertical: 6 },
-  rowDivider: { height: 1, marginLeft: ROW_INSET + THUMB + THUMB_GAP, backgroundColor: DIVIDER },
+  rowDivider: {
+    height: 1,
+    marginLeft: ROW_INSET + THUMB + THUMB_GAP,
+    backgroundColor: AppColors.hairline,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,7 +220,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: 8,
-    backgroundColor: THUMB_FILL,
+    backgroundColor: AppColors.softFill,
     overflow: 'hidden',
   },
   thumbImage: { width: THUMB, height: THUMB },
@@ -240,6 +235,5 @@ const styles = StyleSheet.create({
   },
   rowPrice: { fontSize: 14, fontWeight: '700' },
   add: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  viewLess: { marginHorizontal: ROW_INSET, marginTop: 8, marginBottom: 12, borderRadius: 8 },
-  viewLessContent: { height: 44 },
+  viewLess: { marginHorizontal: ROW_INSET, marginTop: 8, marginBottom: 12 },
 });

@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -18,7 +9,6 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,23 +16,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useStoreRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
+import { useMounted } from '@/core/hooks/use_mounted';
+import { useRequest } from '@/core/hooks/use_request';
 import type { AppSettings } from '@/core/models/content';
-import type { HomeData, Product } from '@/core/models/models';
-import { Nav, Tabs } from '@/core/nav/nav';
+import { Nav } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { sdp } from '@/core/theme/sdp';
 import { unawaited } from '@/core/unawaited';
-import { useRequest } from '@/core/hooks/use_request';
-import type { IconName } from '@/core/widgets/icon_name';
-import { ErrorView } from '@/core/widgets/error_view';
-import { LoadingView } from '@/core/widgets/loading_view';
-import { ProductRow } from '@/core/widgets/product_row';
-import { SectionTitle } from '@/core/widgets/section_title';
 import { AppLogo } from '@/core/widgets/app_logo';
+import { ErrorView } from '@/core/widgets/error_view';
+import type { IconName } from '@/core/widgets/icon_name';
+import { LoadingView } from '@/core/widgets/loading_view';
 
-export interface HomeScreenProps {
+import { HomeList } from './home_sections';
+
+interface HomeScreenProps {
   /** Opens the side drawer; given by the shell. */
   onMenu: () => void;
 }
@@ -51,14 +41,6 @@ export interface HomeScreenProps {
 const BAR_HEIGHT = 56;
 /** The error view keeps this height, so the list under it can still be pulled. */
 const ERROR_HEIGHT = 400;
-const PILL_FILL = '#F1F4F8';
-const CAMERA_FILL = '#E4F0FF';
-
-/** One block of the home list, drawn under the test id of its place in the list. */
-interface HomeSection {
-  key: string;
-  render: (testID: string) => ReactNode;
-}
 
 /**
  * The store's home page under a fixed header: loaded when the screen is first built (the shell
@@ -71,24 +53,17 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
   // A change of the store's settings redraws the header and the list from the answer on hand.
   const settings = useHolder(app, (a) => a.settings);
   const home = useRequest(() => store.home(), [store]);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const { reload } = home;
-  const _refresh = useCallback(async () => {
+  const _refresh = async () => {
     // The load's failure shows in the error view; reload itself never fails.
     await reload();
     // The settings follow without holding up the pull's spinner.
     if (mounted.current) unawaited(app.loadSettings());
-  }, [reload, app]);
+  };
 
-  const onRefresh = useCallback(() => unawaited(_refresh()), [_refresh]);
+  const onRefresh = () => unawaited(_refresh());
   const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 
   let body: ReactNode;
@@ -119,95 +94,12 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
   );
 }
 
-function HomeList({
-  data,
-  refreshControl,
-}: {
-  data: HomeData;
-  refreshControl: ReactElement<RefreshControlProps>;
-}) {
-  const sections = useMemo(() => homeSections(data), [data]);
-  return (
-    <FlatList
-      data={sections}
-      keyExtractor={(s) => s.key}
-      renderItem={({ item, index }) => {
-        const testID = `home.section.${index}`;
-        return <View testID={testID}>{item.render(testID)}</View>;
-      }}
-      refreshControl={refreshControl}
-      // Always scrollable, so a short page can still be pulled down.
-      alwaysBounceVertical
-      contentContainerStyle={styles.grow}
-      ListFooterComponent={<View style={{ height: sdp(20) }} />}
-      testID="home.list"
-    />
-  );
-}
-
-/**
- * The blocks of the page, in their fixed order. The notice bar, the banner slider, the trust
- * strip, the prescription card and the category box come before the product rows, and the
- * health shortcuts and the help card after them, each in its place as it is built.
- */
-function homeSections(data: HomeData): HomeSection[] {
-  const sections: HomeSection[] = [];
-  const productBlock = (
-    key: string,
-    title: string,
-    onSeeAll: () => void,
-    products: readonly Product[],
-  ): HomeSection => ({
-    key,
-    render: (testID) => (
-      <>
-        <View style={{ height: sdp(10) }} />
-        <SectionTitle title={title} onSeeAll={onSeeAll} testID={`${testID}.title`} />
-        <ProductRow products={[...products]} onTap={(p) => Nav.product(p)} testID="home.products" />
-      </>
-    ),
-  });
-
-  if (data.categories.length > 0) {
-    // The category box itself joins under this title with the home sections.
-    sections.push({
-      key: 'categories',
-      render: (testID) => (
-        <>
-          <View style={{ height: sdp(14) }} />
-          <SectionTitle
-            title="Shop By Categories"
-            onSeeAll={() => Nav.tab(Tabs.categories)}
-            testID={`${testID}.title`}
-          />
-        </>
-      ),
-    });
-  }
-  data.categoryRows.forEach((row, i) => {
-    sections.push(
-      productBlock(`row_${i}`, row.category.name, () => Nav.category(row.category), row.products),
-    );
-  });
-  const lists: [string, string, string, readonly Product[]][] = [
-    ['most_ordered', data.mostOrderedTitle, 'most_ordered', data.mostOrdered],
-    ['trending', data.trendingTitle, 'trending', data.trending],
-    // The product list knows this row as "season", though the home answer says season_picks.
-    ['season_picks', data.seasonPicksTitle, 'season', data.seasonPicks],
-  ];
-  for (const [key, title, type, products] of lists) {
-    if (products.length === 0) continue;
-    sections.push(productBlock(key, title, () => Nav.list(title, type), products));
-  }
-  return sections;
-}
-
 /**
  * The fixed header: the coloured band with the menu button, the store's logo and the bell, and
  * the search card that stands across the band's lower edge. The search card only opens the
  * search screen; the home screen has no text field of its own.
  */
-export const _HomeHeader = function HomeHeader({
+const _HomeHeader = function HomeHeader({
   onMenu,
   settings,
 }: {
@@ -290,7 +182,7 @@ export const _HomeHeader = function HomeHeader({
                   height: sdp(30),
                   borderRadius: sdp(15),
                   marginRight: sdp(4),
-                  backgroundColor: CAMERA_FILL,
+                  backgroundColor: AppColors.cameraFill,
                 },
               ]}
               testID="home.header.photo"
@@ -354,7 +246,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: PILL_FILL },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.pillFill,
+  },
   searchTap: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   placeholder: { flex: 1, color: AppColors.mutedText, fontWeight: '500' },
 });

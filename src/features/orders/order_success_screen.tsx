@@ -1,24 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShopRepository } from '@/core/app_services';
-import type { BankAccount, OrderDetails } from '@/core/models/shop';
-import { Nav, Tabs } from '@/core/nav/nav';
+import type { OrderDetails } from '@/core/models/shop';
+import { Nav } from '@/core/nav/nav';
+import { Tabs } from '@/core/nav/tabs';
 import type { RootStackParamList } from '@/core/nav/routes';
 import { Contact } from '@/core/services/contact';
 import { AppColors, withAlpha } from '@/core/theme/colors';
@@ -27,11 +25,11 @@ import { unawaited } from '@/core/unawaited';
 import { useBackPress } from '@/core/hooks/use_back_press';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { useRequest } from '@/core/hooks/use_request';
+import { FilledButton } from '@/core/widgets/filled_button';
 import { InfoBox } from '@/core/widgets/info_box';
 
-const GREEN = AppColors.success;
-const SUMMARY_FILL = '#F3F7FC';
-const CARD_BORDER = '#E3E9F0';
+import { BankAccountsList } from './order_success_bank_accounts';
+
 const CHECK_GROW_MS = 600;
 
 const TEXTS = {
@@ -49,78 +47,6 @@ const TEXTS = {
 function orderNumber(order: OrderDetails): string {
   return order.summary.number !== '' ? order.summary.number : String(order.summary.id);
 }
-
-async function copy(label: string, value: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(value);
-  } catch {
-    // Nothing was copied, so nothing is confirmed.
-    return;
-  }
-  Nav.toast(`${label} copied`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Bank accounts.
-// ---------------------------------------------------------------------------------------------
-
-const BANK_LINES: readonly { key: keyof BankAccount; label: string }[] = [
-  { key: 'bank', label: 'Bank' },
-  { key: 'name', label: 'Account title' },
-  { key: 'number', label: 'Account no.' },
-  { key: 'iban', label: 'IBAN' },
-];
-
-/** One account: a line per detail it has, each with a button that copies it. */
-function BankCard({ account, testID }: { account: BankAccount; testID: string }) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {BANK_LINES.map(({ key, label }) => {
-        const value = account[key];
-        if (value === '') return null;
-        return (
-          <View key={key} style={styles.line} testID={`${testID}.${key}`}>
-            <Text style={styles.lineLabel}>{label}</Text>
-            <Text style={styles.lineValue} selectable testID={`${testID}.${key}.value`}>
-              {value}
-            </Text>
-            <Pressable
-              onPress={() => unawaited(copy(label, value))}
-              accessibilityRole="button"
-              accessibilityLabel={`Copy ${label}`}
-              hitSlop={8}
-              style={styles.copy}
-              testID={`${testID}.${key}.copy`}
-            >
-              <MaterialIcons name="content-copy" size={18} color={AppColors.primary} />
-            </Pressable>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-export interface BankAccountsListProps {
-  accounts: readonly BankAccount[];
-  /** Each card is `<testID>.<index>`, its lines `<testID>.<index>.<bank|name|number|iban>`. */
-  testID?: string;
-}
-
-/** The store's bank accounts for a transfer, one card each, in the order given. */
-export function BankAccountsList({ accounts, testID = 'bank' }: BankAccountsListProps) {
-  return (
-    <View testID={testID}>
-      {accounts.map((account, i) => (
-        <BankCard key={i} account={account} testID={`${testID}.${i}`} />
-      ))}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// The page.
-// ---------------------------------------------------------------------------------------------
 
 function Row({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
   return (
@@ -154,7 +80,7 @@ function CheckMark() {
   }, [scale]);
   return (
     <Animated.View style={[styles.check, { transform: [{ scale }] }]} testID="success.check">
-      <MaterialIcons name="check-circle" size={80} color={GREEN} />
+      <MaterialIcons name="check-circle" size={80} color={AppColors.success} />
     </Animated.View>
   );
 }
@@ -260,42 +186,30 @@ export function OrderSuccessScreen() {
         )}
 
         <View style={styles.actions}>
-          <Button
-            mode="contained"
+          <FilledButton
+            label="View order"
             onPress={viewOrder}
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
+            height={50}
             labelStyle={styles.buttonLabel}
             testID="success.view_order"
-          >
-            View order
-          </Button>
-          <Button
-            mode="outlined"
+          />
+          <FilledButton
+            variant="outlined"
+            label="Continue shopping"
             onPress={() => Nav.tab(Tabs.home)}
-            textColor={AppColors.primary}
-            style={[styles.button, styles.outlined]}
-            contentStyle={styles.buttonContent}
+            height={50}
             labelStyle={styles.buttonLabel}
             testID="success.continue"
-          >
-            Continue shopping
-          </Button>
-          <Button
-            mode="text"
+          />
+          <FilledButton
+            variant="text"
+            label="Questions? Chat with us"
+            icon="chat-bubble-outline"
             onPress={() =>
               unawaited(Contact.chat(mounted, { text: `Hello, I placed order #${number}.` }))
             }
-            textColor={AppColors.primary}
-            icon={({ size, color }) => (
-              <MaterialIcons name="chat-bubble-outline" size={size} color={color} />
-            )}
             testID="success.chat"
-          >
-            Questions? Chat with us
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>
@@ -310,7 +224,7 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: withAlpha(GREEN, 0.12),
+    backgroundColor: withAlpha(AppColors.success, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -330,7 +244,7 @@ const styles = StyleSheet.create({
   },
   summary: {
     marginTop: 24,
-    backgroundColor: SUMMARY_FILL,
+    backgroundColor: AppColors.pageBackground,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -347,21 +261,6 @@ const styles = StyleSheet.create({
   valueText: { color: AppColors.darkText, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   banks: { marginTop: 22 },
   banksTitle: { color: AppColors.darkText, fontSize: 15, fontWeight: '600', marginBottom: 10 },
-  card: {
-    borderWidth: 1,
-    borderColor: CARD_BORDER,
-    borderRadius: 12,
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  lineLabel: { width: 92, color: AppColors.mutedText, fontSize: 12 },
-  lineValue: { flex: 1, color: AppColors.darkText, fontSize: 13.5, fontWeight: '600' },
-  copy: { marginLeft: 8, padding: 4 },
   actions: { marginTop: 24, gap: 12 },
-  button: { borderRadius: 12 },
-  outlined: { borderColor: AppColors.primary },
-  buttonContent: { height: 50 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

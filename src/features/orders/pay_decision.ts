@@ -4,6 +4,8 @@
  * mere mention of a marker somewhere in its text.
  */
 
+import { bareHost, storeAddress } from '@/core/nav/store_hosts';
+
 /** The answer for one address. */
 export type PayNavigation =
   /** The store's success address: it loads, so the store hears of the return; then it is paid. */
@@ -44,26 +46,13 @@ function parse(text: string): URL | null {
   }
 }
 
-function bareHost(hostname: string): string {
-  return hostname.toLowerCase().replace(/^www\./, '');
-}
-
-/** The host of a configured address, which may be written without its scheme. */
-function hostOf(address: string): string | null {
-  const text = address.trim();
-  if (text === '') return null;
-  const url = parse(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
-  if (!url || !isWeb(url) || url.hostname === '') return null;
-  return bareHost(url.hostname);
-}
-
 /**
- * The store's own host, without a leading "www.": that of its site, or, for a store that gives
- * no site, that of its server address (the store interface lives on the same site). Null when
- * neither is known.
+ * The store's own host, without a leading "www." and without a port: that of its site, or, for
+ * a store that gives no site, that of its server address (the store interface lives on the same
+ * site). Null when neither is known.
  */
 export function storeHost(config: { siteUrl: string; apiBaseUrl: string }): string | null {
-  return hostOf(config.siteUrl) ?? hostOf(config.apiBaseUrl);
+  return storeAddress('payment', config)?.host ?? null;
 }
 
 /**

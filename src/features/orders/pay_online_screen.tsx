@@ -26,9 +26,6 @@ import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
 
 import { payNavigation, storeHost } from './pay_decision';
 
-/** The progress bar's track under the app bar. */
-const TRACK = '#E3E9F0';
-
 /**
  * Once the success address has been let through, the screen closes when its load starts or
  * reports progress; a load the view never tells of (a frame inside the page) closes it after
@@ -83,6 +80,21 @@ async function confirmLeave(): Promise<boolean> {
   return answer === true;
 }
 
+/** The page's load progress, a thin bar in the store's colour under the app bar. */
+function ProgressTrack({ percent }: { percent: number }) {
+  return (
+    <View style={styles.track} testID="pay.progress">
+      <View
+        style={[
+          styles.bar,
+          { width: `${Math.max(0, percent)}%`, backgroundColor: AppColors.primary },
+        ]}
+        testID="pay.progress.bar"
+      />
+    </View>
+  );
+}
+
 /**
  * The store's payment page for an order, full screen in a web view. The app takes no card data:
  * it watches the addresses the page goes to and closes with true once the store's success
@@ -92,7 +104,7 @@ async function confirmLeave(): Promise<boolean> {
 export function PayOnlineScreen() {
   const { orderId, url } = useRoute<RouteProp<RootStackParamList, 'PayOnlineScreen'>>().params;
   const shop = useShopRepository();
-  const closeWith = useRouteResult<boolean>();
+  const closeWith = useRouteResult<'PayOnlineScreen'>();
   const mounted = useMounted();
   const host = useMemo(() => storeHost(StoreConfig.current), []);
 
@@ -202,14 +214,7 @@ export function PayOnlineScreen() {
   } else {
     body = (
       <View style={styles.column}>
-        {progress < 100 && (
-          <View style={styles.track} testID="pay.progress">
-            <View
-              style={[styles.bar, { width: `${Math.max(0, progress)}%` }]}
-              testID="pay.progress.bar"
-            />
-          </View>
-        )}
+        {progress < 100 && <ProgressTrack percent={progress} />}
         <WebFrame
           key={viewKey}
           ref={frame}
@@ -253,7 +258,7 @@ export function PayOnlineScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   column: { flex: 1 },
-  track: { height: 2, backgroundColor: TRACK },
-  bar: { height: 2, backgroundColor: AppColors.primary },
+  track: { height: 2, backgroundColor: AppColors.border },
+  bar: { height: 2 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.white },
 });

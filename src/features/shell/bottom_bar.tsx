@@ -12,37 +12,34 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartState } from '@/core/app_services';
+import { TAB_ORDER, Tabs, type TabName } from '@/core/nav/tabs';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { shadow } from '@/core/theme/elevation';
 import { sdp } from '@/core/theme/sdp';
 import { badgeText } from '@/core/widgets/badge_text';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface ShellTab {
-  key: 'home' | 'categories' | 'account' | 'orders' | 'cart';
+interface ShellTab {
+  key: TabName;
   label: string;
   icon: GlyphName;
   selectedIcon: GlyphName;
 }
 
-/** The shell's tabs in their fixed order; `Nav.tab` and in-app links use these indices. */
-export const SHELL_TABS: readonly ShellTab[] = [
-  { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { key: 'categories', label: 'Categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
-  { key: 'account', label: 'Account', icon: 'account-outline', selectedIcon: 'account' },
-  {
-    key: 'orders',
-    label: 'Orders',
-    icon: 'receipt-text-outline',
-    selectedIcon: 'receipt-text',
-  },
-  { key: 'cart', label: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
-];
+const TAB_LOOKS: Record<TabName, Omit<ShellTab, 'key'>> = {
+  home: { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  categories: { label: 'Categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+  account: { label: 'Account', icon: 'account-outline', selectedIcon: 'account' },
+  orders: { label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
+  cart: { label: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
+};
 
-export const CART_TAB = 4;
+/** The shell's tabs in the order of `Tabs`, whose indices `Nav.tab` and in-app links use. */
+export const SHELL_TABS: readonly ShellTab[] = TAB_ORDER.map((key) => ({ key, ...TAB_LOOKS[key] }));
+
 const PILL_MS = 200;
-const BADGE_RED = AppColors.error;
 
 /**
  * The cart count on the Cart item. It alone watches the cart, so a change of the cart
@@ -115,7 +112,7 @@ const BarItem = memo(function BarItem({
             size={sdp(18.5)}
             color={color}
           />
-          {index === CART_TAB && <CartBadge />}
+          {index === Tabs.cart && <CartBadge />}
         </View>
         <Text
           style={[size.label, { color, fontWeight: selected ? '600' : '400' }]}
@@ -148,14 +145,7 @@ export function BottomBar({ index, onTap }: { index: number; onTap: (index: numb
 
 /** A soft shadow in the store's colour, cast upward over the page. */
 function barShadow(color: string): ViewStyle {
-  if (Platform.OS === 'web') return { boxShadow: `0px -2px 14px 0px ${withAlpha(color, 0.1)}` };
-  return {
-    elevation: 12,
-    shadowColor: color,
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 7,
-  };
+  return shadow({ color, opacity: 0.1, offsetY: -2, blurRadius: 14, elevation: 12 });
 }
 
 const styles = StyleSheet.create({
@@ -171,7 +161,7 @@ const styles = StyleSheet.create({
   pillBox: { alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    backgroundColor: BADGE_RED,
+    backgroundColor: AppColors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },

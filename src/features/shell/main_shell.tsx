@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { exitApp, useBackPress } from '@/core/hooks/use_back_press';
 import { Nav } from '@/core/nav/nav';
+import { Tabs, type TabName } from '@/core/nav/tabs';
 import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
 import { CartScreen } from '@/features/cart/cart_screen';
@@ -12,8 +13,8 @@ import { HomeScreen } from '@/features/home/home_screen';
 import { BottomBar, SHELL_TABS } from './bottom_bar';
 
 /** A second back press within this time of the exit hint closes the app. */
-export const EXIT_WINDOW_MS = 2000;
-export const EXIT_HINT = 'Press back again to exit';
+const EXIT_WINDOW_MS = 2000;
+const EXIT_HINT = 'Press back again to exit';
 
 const FAR_AWAY = 30000;
 
@@ -77,17 +78,16 @@ function DrawerSlot() {
  * for the life of the shell.
  */
 export function MainShell() {
-  const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [index, setIndex] = useState<number>(Tabs.home);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([Tabs.home]));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const mounted = useRef(false);
   // The back handler reads these at the moment of the press.
-  const indexRef = useRef(0);
+  const indexRef = useRef<number>(Tabs.home);
   const drawerRef = useRef(false);
   const lastHint = useRef<number | null>(null);
 
+  // Only reachable while the shell lives: its hook goes with it, and so does its bar.
   const go = useCallback((next: number) => {
-    if (!mounted.current) return;
     indexRef.current = next;
     setIndex(next);
     setShown((set) => (set.has(next) ? set : new Set(set).add(next)));
@@ -103,53 +103,47 @@ export function MainShell() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     Nav.setShellHook(go);
     // A push message's link waits for the shell, so it never opens over the splash or intro.
     PushService.shellReady();
     return () => {
-      mounted.current = false;
       // A newer shell may have taken the hook meanwhile; only our own is cleared.
       if (Nav.shellHook === go) Nav.setShellHook(null);
     };
   }, [go]);
 
   // Only while the shell is the screen in front: a pushed screen handles its own back press.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (drawerRef.current) {
-          closeDrawer();
-        } else if (indexRef.current !== 0) {
-          go(0);
-        } else {
-          const now = Date.now();
-          const hint = lastHint.current;
-          if (hint === null || now - hint >= EXIT_WINDOW_MS) {
-            lastHint.current = now;
-            Nav.toast(EXIT_HINT);
-          } else {
-            BackHandler.exitApp();
-          }
-        }
-        // The shell's route never pops by itself.
-        return true;
-      });
-      return () => sub.remove();
-    }, [closeDrawer, go]),
-  );
+  useBackPress(() => {
+    if (drawerRef.current) {
+      closeDrawer();
+      return;
+    }
+    if (indexRef.current !== Tabs.home) {
+      go(Tabs.home);
+      return;
+    }
+    const now = Date.now();
+    const hint = lastHint.current;
+    if (hint === null || now - hint >= EXIT_WINDOW_MS) {
+      lastHint.current = now;
+      Nav.toast(EXIT_HINT);
+    } else {
+      exitApp();
+    }
+    // Handled either way: the shell's route never pops by itself.
+  });
 
-  const showHome = useCallback(() => go(0), [go]);
+  const showHome = useCallback(() => go(Tabs.home), [go]);
 
   // Made once, so a tab switch does not re-render the tabs that stay as they were.
-  const pages = useMemo<ReactNode[]>(
-    () => [
-      <HomeScreen key="home" onMenu={openDrawer} />,
-      <EmptyTab key="categories" />,
-      <EmptyTab key="account" />,
-      <EmptyTab key="orders" />,
-      <CartScreen key="cart" onStartShopping={showHome} />,
-    ],
+  const pages = useMemo<Record<TabName, ReactNode>>(
+    () => ({
+      home: <HomeScreen onMenu={openDrawer} />,
+      categories: <EmptyTab />,
+      account: <EmptyTab />,
+      orders: <EmptyTab />,
+      cart: <CartScreen onStartShopping={showHome} />,
+    }),
     [openDrawer, showHome],
   );
 
@@ -165,7 +159,7 @@ export function MainShell() {
           {SHELL_TABS.map((tab, i) =>
             shown.has(i) ? (
               <TabPage key={tab.key} name={tab.key} visible={i === index}>
-                {pages[i]}
+                {pages[tab.key]}
               </TabPage>
             ) : null,
           )}

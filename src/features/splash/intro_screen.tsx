@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -24,6 +23,7 @@ import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 import { Dots } from '@/core/widgets/dots';
+import { FilledButton } from '@/core/widgets/filled_button';
 import { NetImage } from '@/core/widgets/net_image';
 
 type Glyph =
@@ -37,7 +37,7 @@ interface BuiltInSlide {
 }
 
 /** Shown when the store sends no slides of its own; store slides without a picture borrow the icons. */
-export const BUILT_IN_SLIDES: readonly BuiltInSlide[] = [
+const BUILT_IN_SLIDES: readonly BuiltInSlide[] = [
   {
     icon: { set: 'mi', name: 'receipt-long' },
     title: 'Upload Prescription',
@@ -67,8 +67,6 @@ export const BUILT_IN_SLIDES: readonly BuiltInSlide[] = [
 
 const PAGE_MS = 350;
 const CIRCLE = 240;
-const TITLE_COLOR = AppColors.darkText;
-const TEXT_COLOR = AppColors.mutedText;
 
 /**
  * The intro pages of a first start: the store's own slides or the five built-in ones. Skip or
@@ -144,9 +142,7 @@ export function IntroScreen() {
   return (
     <SafeAreaView style={styles.page} testID="intro">
       <View style={styles.top}>
-        <Button mode="text" onPress={done} testID="intro.skip">
-          Skip
-        </Button>
+        <FilledButton variant="text" label="Skip" onPress={done} testID="intro.skip" />
       </View>
       <View style={styles.pager} onLayout={onLayout}>
         <ScrollView
@@ -165,15 +161,13 @@ export function IntroScreen() {
       </View>
       <Dots count={count} active={index} testID="intro.dots" />
       <View style={styles.bottom}>
-        <Button
-          mode="contained"
+        <FilledButton
+          label={last ? 'Get started' : 'Next'}
           onPress={last ? done : next}
+          height={52}
           style={styles.button}
-          contentStyle={styles.buttonContent}
           testID="intro.next"
-        >
-          {last ? 'Get started' : 'Next'}
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );
@@ -206,9 +200,9 @@ function IntroPage({
         <Svg width={CIRCLE} height={CIRCLE} style={StyleSheet.absoluteFill}>
           <Defs>
             <RadialGradient id={`intro_glow_${index}`} cx="50%" cy="50%" r="50%">
-              <Stop offset="0" stopColor="#D3E5F7" />
-              <Stop offset="0.5" stopColor="#F0F6FD" />
-              <Stop offset="1" stopColor="#FFFFFF" />
+              <Stop offset="0" stopColor={AppColors.skyBlue} />
+              <Stop offset="0.5" stopColor={AppColors.paleBlue} />
+              <Stop offset="1" stopColor={AppColors.white} />
             </RadialGradient>
           </Defs>
           <Circle
@@ -254,17 +248,16 @@ const styles = StyleSheet.create({
     marginTop: 36,
     fontSize: 22,
     fontWeight: '700',
-    color: TITLE_COLOR,
+    color: AppColors.darkText,
     textAlign: 'center',
   },
   text: {
     marginTop: 10,
     fontSize: 14.5,
     lineHeight: 14.5 * 1.5,
-    color: TEXT_COLOR,
+    color: AppColors.mutedText,
     textAlign: 'center',
   },
   bottom: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
   button: { alignSelf: 'stretch' },
-  buttonContent: { height: 52 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '@/config/store_config';
@@ -19,13 +19,14 @@ import { unawaited } from '@/core/unawaited';
 import { useMounted } from '@/core/hooks/use_mounted';
 
 import { AppLogo } from '@/core/widgets/app_logo';
+import { FilledButton } from '@/core/widgets/filled_button';
 
 /** The splash lasts at least this long, however fast the settings come. */
-export const SPLASH_MIN_MS = 1200;
+const SPLASH_MIN_MS = 1200;
 /** The longest the splash waits for the store's settings; the load itself goes on. */
-export const SETTINGS_WAIT_MS = 6000;
+const SETTINGS_WAIT_MS = 6000;
 /** The fade of the screen that takes the splash's place. */
-export const SPLASH_FADE_MS = 350;
+const SPLASH_FADE_MS = 350;
 
 const UPDATE_TITLE = 'Update required';
 const UPDATE_TEXT = 'A new version of the app is available. Please update to continue.';
@@ -150,14 +151,12 @@ function UpdateDialog({ settings, mounted }: { settings: AppSettings; mounted: V
           <Text style={styles.dialogText}>{settings.updateMessage || UPDATE_TEXT}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="contained"
+          <FilledButton
+            label="Update now"
             onPress={() => unawaited(Contact.rateApp(mounted))}
             style={styles.dialogButton}
             testID="update.button"
-          >
-            Update now
-          </Button>
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** The most pixels a picked photo keeps along either side: enough to read any prescription. */
-export const MAX_IMAGE_SIDE = 2000;
+const MAX_IMAGE_SIDE = 2000;
 /** JPEG quality of picked photos, 0..1. */
 export const IMAGE_QUALITY = 0.78;
 

@@ -59,7 +59,7 @@ export function lastSegment(uri: string): string {
 }
 
 /** The type a file name's extension stands for; the unknown type for any other. */
-export function mimeTypeOf(name: string): string {
+function mimeTypeOf(name: string): string {
   return TYPES[extensionOf(name)] ?? UNKNOWN_TYPE;
 }
 

@@ -13,7 +13,7 @@ const EXTERNAL = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'whatsapp', '
  * The link's scheme, lower-cased, as the URL parser reads it (so "JavaScript:" and a link with
  * leading blanks are judged like the phone would see them); null for a link without one.
  */
-export function linkScheme(url: string): string | null {
+function linkScheme(url: string): string | null {
   try {
     const scheme = new URL(url).protocol;
     return scheme.slice(0, -1).toLowerCase();

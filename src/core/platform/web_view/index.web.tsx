@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme/colors';
 
 import type { WebFrameProps } from './types';
 
@@ -18,7 +19,7 @@ const FRAME_STYLE: CSSProperties = {
   width: '100%',
   height: '100%',
   border: 0,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppColors.white,
 };
 
 /** What the load handler reads of the frame. */
@@ -87,5 +88,5 @@ export function WebFrame(props: WebFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, position: 'relative', backgroundColor: '#FFFFFF' },
+  box: { flex: 1, position: 'relative', backgroundColor: AppColors.white },
 });

@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { StoreConfig } from '@/config/store_config';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 
@@ -17,7 +16,7 @@ export interface BusyButtonProps {
  */
 export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
   const { colors } = useAppTheme();
-  const primary = StoreConfig.current.primaryColor;
+  const primary = AppColors.primary;
   return (
     <Pressable
       onPress={busy ? undefined : () => void onPress()}

@@ -9,6 +9,7 @@ import {
   ApiException,
   CLIENT_TAG,
   GENERIC_FAILURE_TEXT,
+  type FetchLike,
   NO_CONNECTION_TEXT,
   PLUGIN_MISSING_TEXT,
   SECURE_CONNECTION_TEXT,
@@ -281,6 +282,40 @@ describe('transport failures', () => {
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
+  it("the client's default time limits (30 s and 90 s)", async () => {
+    jest.useFakeTimers();
+    try {
+      // An HTTP client that never answers and gives up only when the client aborts.
+      const hanging: FetchLike = (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        });
+      const client = new ApiClient({ fetch: hanging });
+      const settled: Record<string, unknown> = {};
+      const watch = (name: string, call: Promise<unknown>) =>
+        call.catch((error: unknown) => {
+          settled[name] = error;
+        });
+      void watch('json', client.get('home'));
+      void watch('upload', client.upload('prescriptions', null));
+
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toEqual({});
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled.json).toBeInstanceOf(ApiException);
+      expect(String(settled.json)).toBe(TIMEOUT_TEXT);
+      expect(settled.upload).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(settled.upload).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled.upload).toBeInstanceOf(ApiException);
+      expect(String(settled.upload)).toBe(TIMEOUT_TEXT);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the two limits apart', async () => {
     server.reply('POST', 'prescriptions', { data: 'in time' });
     server.fault('delay', { ms: 300 });
@@ -325,14 +360,14 @@ describe('failures of the phone’s and the browser’s HTTP clients', () => {
       UNREACHABLE_TEXT,
     ],
   ])('reads %s as the fixed text', (_label, error, text) => {
-    const mapped = new ApiClient()._failure(error, false);
+    const mapped = new ApiClient().failure(error, false);
     expect(mapped).toBeInstanceOf(ApiException);
     expect(String(mapped)).toBe(text);
   });
 
   it('passes other errors through unchanged', () => {
     const error = new RangeError('not a fetch failure');
-    expect(new ApiClient()._failure(error, false)).toBe(error);
+    expect(new ApiClient().failure(error, false)).toBe(error);
   });
 });
 

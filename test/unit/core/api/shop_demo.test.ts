@@ -3,8 +3,10 @@ import { StoreConfig } from '@/config/store_config';
 import { ApiClient, ApiException } from '@/core/api/api_client';
 import { Demo } from '@/core/api/demo_data';
 import { demoDelay } from '@/core/api/demo_delay';
-import { DEMO_TEXTS, _DemoStore } from '@/core/api/shop_demo';
-import { ShopRepository, type CartItem, type CheckoutRequest } from '@/core/api/shop_repository';
+import { _DemoStore } from '@/core/api/shop_demo';
+import { DEMO_TEXTS } from '@/core/api/shop_demo_data';
+import { ShopRepository } from '@/core/api/shop_repository';
+import type { CartItem, CheckoutRequest } from '@/core/api/shop_requests';
 import { Product } from '@/core/models/models';
 import type { ProductQty } from '@/core/models/shop';
 

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StoreConfig } from '@/config/store_config';
 import { ApiClient } from '@/core/api/api_client';
-import { AuthState, OtpInfo } from '@/core/auth/auth_state';
+import { OtpInfo } from '@/core/auth/auth_inputs';
+import { AuthState } from '@/core/auth/auth_state';
 import { Address, AppUser } from '@/core/models/account';
 
 import { countNotifies, resetPhone, secureItems } from '@test/fixtures/auth_fixture';

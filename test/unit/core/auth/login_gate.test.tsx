@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services';
-import { DEMO_TOKEN, TOKEN_KEY, USER_KEY } from '@/core/auth/auth_state';
+import { DEMO_TOKEN } from '@/core/auth/auth_demo_data';
+import { TOKEN_KEY, USER_KEY } from '@/core/auth/auth_state';
 import { Nav } from '@/core/nav/nav';
 import { confirmLogout, ensureLoggedIn } from '@/core/auth/login_gate';
 
@@ -70,7 +71,7 @@ describe('ensureLoggedIn', () => {
   it.each([
     ['Skip', () => press('login.skip')],
     ['the close button', () => press('login.close')],
-    ['the back button', () => act(() => Nav.navigatorRef.goBack())],
+    ['the back button', () => act(() => Nav.navigatorKey.goBack())],
   ])('answers false when the customer leaves by %s', async (_, leave) => {
     await renderUnderneath();
     const { asked } = await gate();
@@ -84,7 +85,7 @@ describe('ensureLoggedIn', () => {
     const { asked } = await gate();
     // A sign-in made elsewhere (the password reset) that removes the screen without a result.
     await act(() => services.auth.login('sara@pharmacy.test', 'x'));
-    await act(() => Nav.navigatorRef.goBack());
+    await act(() => Nav.navigatorKey.goBack());
     expect(await settled(asked)).toBe(true);
   });
 
@@ -109,7 +110,7 @@ describe('ensureLoggedIn', () => {
     });
     await screen.findByTestId('login');
     expect(screen.getAllByTestId('login')).toHaveLength(1);
-    expect(Nav.navigatorRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    expect(Nav.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
       'TestScreen',
       'LoginScreen',
     ]);

@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StoreConfig } from '@/config/store_config';
 import { Nav } from '@/core/nav/nav';
 import { money } from '@/core/theme/money';
-import { AddedToCartSheet } from '@/features/cart/added_to_cart_sheet';
 
 import { resetPhone } from '@test/render';
 
@@ -74,9 +73,7 @@ describe('Nav.addToCart', () => {
       params: { id: 12, product: variable },
     });
   });
-});
 
-describe('AddedToCartSheet', () => {
   it('"View Cart" closes the sheet and every page over the shell, then shows the Cart tab', async () => {
     const hook = jest.fn();
     Nav.setShellHook(hook);
@@ -87,43 +84,5 @@ describe('AddedToCartSheet', () => {
     expect(screen.queryByTestId('cart_sheet')).toBeNull();
     expect(stack()).toEqual([TEST_ROUTE]);
     expect(hook).toHaveBeenCalledWith(4);
-  });
-
-  it.each([
-    ['"Continue Shopping"', 'cart_sheet.continue'],
-    ['a tap outside', 'cart_sheet.backdrop'],
-  ])('%s closes the sheet and stays on the page', async (_, button) => {
-    const hook = jest.fn();
-    Nav.setShellHook(hook);
-    await renderWithCart();
-    await run(() => Nav.productId(7));
-    let closed = false;
-    await run(() => {
-      void AddedToCartSheet.show(panadol, 1).then(() => {
-        closed = true;
-      });
-    });
-    await fireEvent.press(screen.getByTestId(button));
-    await run(() => Promise.resolve());
-    expect(closed).toBe(true);
-    expect(screen.queryByTestId('cart_sheet')).toBeNull();
-    expect(stack()).toEqual([TEST_ROUTE, 'ProductDetailScreen']);
-    expect(hook).not.toHaveBeenCalled();
-  });
-
-  it('a newer sheet takes the place of an open one, which counts as closed', async () => {
-    await renderWithCart();
-    let firstClosed = false;
-    await run(() => {
-      void AddedToCartSheet.show(panadol, 1).then(() => {
-        firstClosed = true;
-      });
-    });
-    await run(() => {
-      void AddedToCartSheet.show(product({ id: 8, name: 'Brufen 400mg' }), 4);
-    });
-    expect(firstClosed).toBe(true);
-    expect(screen.getByTestId('cart_sheet.name')).toHaveTextContent('Brufen 400mg');
-    expect(screen.getByTestId('cart_sheet.qty')).toHaveTextContent('Qty: 4');
   });
 });

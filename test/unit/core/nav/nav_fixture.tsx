@@ -37,7 +37,7 @@ export function renderHome(options: RenderScreenOptions = {}) {
 
 /** The route in front, its parameters without Nav's own entries. */
 export function front(): { name: string; params: Record<string, unknown> | undefined } {
-  const route = Nav.navigatorRef.getCurrentRoute();
+  const route = Nav.navigatorKey.getCurrentRoute();
   if (!route) throw new Error('no route');
   const own = Object.entries(route.params ?? {}).filter(([k]) => !k.startsWith('_nav'));
   return { name: route.name, params: own.length > 0 ? Object.fromEntries(own) : undefined };
@@ -45,7 +45,7 @@ export function front(): { name: string; params: Record<string, unknown> | undef
 
 /** The names of the root stack's routes, bottom first. */
 export function stack(): string[] {
-  return Nav.navigatorRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  return Nav.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 export async function run<T>(work: () => T | Promise<T>): Promise<T> {

@@ -11,7 +11,7 @@ import { front, renderHome, run, stack, STUB_ROUTES, TEST_ROUTE } from './nav_fi
 
 /** A page that closes itself with a value, by its own route or as the page in front. */
 function Answering() {
-  const closeWith = useRouteResult<string>();
+  const closeWith = useRouteResult<'OffersScreen'>();
   return (
     <>
       <Pressable onPress={() => closeWith('mine')} testID="answer.own">
@@ -46,7 +46,7 @@ afterEach(async () => {
 async function openSearch() {
   const seen: { value?: unknown; done: boolean } = { done: false };
   await run(() => {
-    void Nav.open<string>('SearchScreen', { query: '' }).then((value) => {
+    void Nav.open('SearchScreen', { query: '' }).then((value) => {
       seen.value = value;
       seen.done = true;
     });
@@ -77,8 +77,8 @@ describe('Nav.open', () => {
   });
 
   it.each([
-    ['back', () => Nav.navigatorRef.goBack()],
-    ['popToTop', () => Nav.navigatorRef.dispatch(StackActions.popToTop())],
+    ['back', () => Nav.navigatorKey.goBack()],
+    ['popToTop', () => Nav.navigatorKey.dispatch(StackActions.popToTop())],
     ['replace', () => Nav.replace('OrderDetailScreen', { orderId: 1 })],
     ['Nav.tab', () => Nav.tab(2)],
   ])('answers undefined when the page goes by %s', async (_, remove) => {
@@ -92,7 +92,7 @@ describe('Nav.open', () => {
     await renderHome({ routes });
     const seen = await openSearch();
     await run(() => Nav.productId(3));
-    await run(() => Nav.navigatorRef.goBack());
+    await run(() => Nav.navigatorKey.goBack());
     expect(seen.done).toBe(false);
   });
 
@@ -118,7 +118,7 @@ describe('Nav.replace', () => {
       Nav.replace('PageScreen', { slug: 'about' }, { animation: 'fade', durationMs: 350 }),
     );
     expect(stack()).toEqual([TEST_ROUTE, 'PageScreen']);
-    const params = Nav.navigatorRef.getCurrentRoute()?.params;
+    const params = Nav.navigatorKey.getCurrentRoute()?.params;
     expect(Nav.transitionOptions(params)).toEqual({ animation: 'fade', animationDuration: 350 });
     expect(Nav.transitionOptions({ slug: 'x' })).toEqual({});
   });
@@ -187,7 +187,7 @@ describe('Nav.member', () => {
 
   it.each([
     ['skipped', () => Nav.close(false)],
-    ['left by back', () => Nav.navigatorRef.goBack()],
+    ['left by back', () => Nav.navigatorKey.goBack()],
   ])('opens nothing when the sign-in is %s', async (_, leave) => {
     const { services } = await renderHome({ routes });
     await run(() => services.auth.restored);

@@ -4,6 +4,10 @@ import { Linking, Share } from 'react-native';
 import { StoreConfig } from '@/config/store_config';
 import { AppSettings } from '@/core/models/content';
 import { Contact } from '@/core/services/contact';
+import { showMessage } from '@/core/widgets/forms/show_message';
+
+// The snack bars the contact links ask for, in order.
+jest.mock('@/core/widgets/forms/show_message', () => ({ showMessage: jest.fn() }));
 
 const browser = jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock };
 const clipboard = jest.requireMock('expo-clipboard') as {
@@ -33,7 +37,9 @@ function launched(): { browser: string[]; external: string[] } {
 
 beforeEach(() => {
   snacks = [];
-  Contact.snackbar = (text) => snacks.push(text);
+  jest.mocked(showMessage).mockImplementation((text) => {
+    snacks.push(text);
+  });
   browser.openBrowserAsync.mockClear();
   openURL.mockReset();
 });
@@ -41,7 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   StoreConfig.setCurrent(StoreConfig.defaults);
   Contact.settings = AppSettings.empty;
-  Contact.snackbar = null;
   jest.restoreAllMocks();
 });
 

@@ -60,6 +60,9 @@ describe('the message host', () => {
     await show(() => Contact._snack({ current: true }, 'The link could not be opened.'));
     expect(screen.getByText('The link could not be opened.')).toBeTruthy();
     await unmount();
-    expect(Contact.snackbar).toBeNull();
+    // The host's registration went with it: a message now goes nowhere, not even to a later host.
+    await show(() => Contact._snack({ current: true }, 'This link is not valid.'));
+    await renderScreen(<Text>Page</Text>);
+    expect(screen.queryByText('This link is not valid.')).toBeNull();
   });
 });

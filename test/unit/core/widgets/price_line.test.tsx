@@ -30,4 +30,18 @@ describe('PriceLine', () => {
     });
     expect(screen.getByTestId('price_line.amount')).toHaveStyle({ color: '#123456' });
   });
+
+  it.each([
+    ['Delivery Charges', 0, false, 'Rs.0'],
+    ['Price Discount', 40, true, '- Rs.40'],
+  ])(
+    'as a summary row reads %p of %p (minus %p) as %p, with no "FREE"',
+    async (label, amount, minus, text) => {
+      await renderView(
+        <PriceLine variant="summary" label={label} amount={amount} minus={minus} testID="row" />,
+      );
+      expect(screen.getByTestId('row.value')).toHaveTextContent(text);
+      expect(screen.getByTestId('row.value')).toHaveStyle({ color: AppColors.mutedText });
+    },
+  );
 });

@@ -57,4 +57,25 @@ describe('QtyStepper', () => {
     expect(screen.getByTestId('qty.minus.icon')).toHaveStyle({ color: AppColors.border });
     expect(screen.getByTestId('qty.plus.icon')).toHaveStyle({ color: '#1E73BE' });
   });
+
+  it('as a pill names only its parts, and stops plus at the limit', async () => {
+    const onChange = jest.fn();
+    await renderView(
+      <QtyStepper
+        variant="pill"
+        value={99}
+        min={0}
+        max={99}
+        onChange={onChange}
+        color="#1E73BE"
+        testID="line"
+      />,
+    );
+    expect(screen.queryByTestId('line')).toBeNull();
+    expect(screen.getByTestId('line.qty')).toHaveTextContent('99');
+    expect(screen.getByTestId('line.plus')).toBeDisabled();
+    expect(screen.getByTestId('line.plus.icon')).toHaveStyle({ color: AppColors.border });
+    await fireEvent.press(screen.getByTestId('line.minus'));
+    expect(onChange.mock.calls).toEqual([[98]]);
+  });
 });

@@ -5,7 +5,6 @@ import { AuthState } from '@/core/auth/auth_state';
 import { Address } from '@/core/models/account';
 import { Nav } from '@/core/nav/nav';
 
-import { CUSTOMER, CUSTOMER_PASSWORD } from '@test/store_server/routes/account';
 import {
   expectMessage,
   press,
@@ -13,7 +12,7 @@ import {
   requestsTo,
   settled,
   setUpPhone,
-  storeMode,
+  storeCustomer,
   type,
 } from '@test/fixtures/login_fixture';
 
@@ -21,14 +20,6 @@ const phone = setUpPhone();
 
 const REFUSED = { status: 500, ok: false, message: 'The address book is resting.' };
 const PROVINCE_MISSING = 'Choose your province / state';
-
-/** The store's customer, signed in against the test store. */
-async function storeCustomer(): Promise<AppServices> {
-  storeMode(phone.server);
-  const services = new AppServices();
-  await services.auth.login(CUSTOMER.email, CUSTOMER_PASSWORD);
-  return services;
-}
 
 /** The store's saved address 31: Home, Lahore, Punjab, Pakistan, the default. */
 async function storedHome(services: AppServices, changes: Record<string, unknown> = {}) {
@@ -44,7 +35,7 @@ async function openForm(services: AppServices, address: Address | null, countrie
   await renderUnderneath({ services });
   let result: Promise<Address[] | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = Nav.open<Address[]>('AddressFormScreen', { address });
+    result = Nav.open('AddressFormScreen', { address });
   });
   await screen.findByTestId('address_form');
   if (countriesLoad) {
@@ -112,7 +103,7 @@ describe('AddressFormScreen', () => {
   });
 
   it('sends the edited address with its fields trimmed and closes with the store’s list', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     const { result } = await openForm(services, await storedHome(services));
     expect(screen.getByTestId('address_form.appbar.title')).toHaveTextContent('Edit address');
     expect(shown('country')).toBe('Pakistan');
@@ -141,7 +132,7 @@ describe('AddressFormScreen', () => {
   });
 
   it('keeps a label of its own until a chip is tapped', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     const { result } = await openForm(services, await storedHome(services, { label: 'Cottage' }));
     expect(['home', 'office', 'other'].map(chipSelected)).toEqual([false, false, false]);
     await press('address_form.save');
@@ -153,7 +144,7 @@ describe('AddressFormScreen', () => {
     ['to a country without provinces saves it without one', ['AE'], { country: 'AE', state: '' }],
     ['away and back leaves the province to be chosen again', ['AE', 'PK'], null],
   ])('changing the country %s', async (_, countries, sent) => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     await openForm(services, await storedHome(services));
     for (const code of countries) await choose('country', code);
     if (countries.at(-1) === 'AE') expect(screen.queryByTestId('address_form.province')).toBeNull();
@@ -172,7 +163,7 @@ describe('AddressFormScreen', () => {
     ['a country the store does not list', { country: 'XX', state: 'PB' }],
     ['no country', { country: '', state: 'SD' }],
   ])('with %s takes the store’s default country and drops the province', async (_, stored) => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     await openForm(services, await storedHome(services, stored));
     expect(shown('country')).toBe('Pakistan');
     expect(shown('province')).toBe('');
@@ -194,7 +185,7 @@ describe('AddressFormScreen', () => {
     ['a phone of nine digits', 'phone', '0300-12345', 'Enter a valid mobile number'],
     ['no city', 'city', '', 'City is required'],
   ])('with %s', async (_, field, text, message) => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     await openForm(services, await storedHome(services));
     await type(`address_form.field.${field}`, text);
     await press('address_form.save');
@@ -207,7 +198,7 @@ describe('AddressFormScreen', () => {
   });
 
   it('keeps the form filled after a failed save, and can send it again', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     const { result } = await openForm(services, await storedHome(services));
     phone.server.reply('POST', 'addresses', REFUSED);
     await type('address_form.field.city', 'Lahore Cantt');
@@ -222,7 +213,7 @@ describe('AddressFormScreen', () => {
   });
 
   it('without the countries says why and still saves the country it started with', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     phone.server.reply('GET', 'countries', REFUSED);
     const { result } = await openForm(services, await storedHome(services), false);
     await expectMessage(REFUSED.message, { error: true });
@@ -234,7 +225,7 @@ describe('AddressFormScreen', () => {
   });
 
   it('lists a country the store sends twice once, with its first provinces', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     phone.server.reply('GET', 'countries', {
       data: {
         default: 'PK',

@@ -6,30 +6,21 @@ import { Address } from '@/core/models/account';
 import { Nav } from '@/core/nav/nav';
 
 import { renderScreen } from '@test/render';
-import { CUSTOMER, CUSTOMER_PASSWORD } from '@test/store_server/routes/account';
 import {
+  deferred,
   expectMessage,
   press,
   renderUnderneath,
   requestsTo,
   settled,
   setUpPhone,
-  storeMode,
+  storeCustomer,
   type,
 } from '@test/fixtures/login_fixture';
 
 const phone = setUpPhone();
 
 const REFUSED = { status: 500, ok: false, message: 'The address book is resting.' };
-
-/** The store's customer, signed in against the test store. */
-async function storeCustomer(): Promise<AppServices> {
-  storeMode(phone.server);
-  const services = new AppServices();
-  await services.auth.login(CUSTOMER.email, CUSTOMER_PASSWORD);
-  phone.server.clear();
-  return services;
-}
 
 async function showList(services: AppServices, pick = false) {
   await renderScreen({ route: 'AddressesScreen', params: { pick } }, { services });
@@ -41,7 +32,7 @@ async function openList(services: AppServices, pick: boolean) {
   await renderUnderneath({ services });
   let result: Promise<Address | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = Nav.open<Address>('AddressesScreen', { pick });
+    result = Nav.open('AddressesScreen', { pick });
   });
   await screen.findByTestId('addresses.card.0');
   return { result };
@@ -63,7 +54,7 @@ function textOf(element: { props: { children?: unknown } }): string {
 
 describe('AddressesScreen', () => {
   it('lists the store’s addresses, the default one marked', async () => {
-    await showList(await storeCustomer());
+    await showList(await storeCustomer(phone.server));
     expect(screen.getByTestId('addresses.appbar.title')).toHaveTextContent('My addresses');
     const first = within(screen.getByTestId('addresses.card.0'));
     expect(first.getByTestId('addresses.card.0.label')).toHaveTextContent('Home');
@@ -83,7 +74,7 @@ describe('AddressesScreen', () => {
   });
 
   it('offers "Make default" only on an address that is not the default', async () => {
-    await showList(await storeCustomer());
+    await showList(await storeCustomer(phone.server));
     await press('addresses.card.0.menu');
     expect(await screen.findByTestId('addresses.card.0.menu.edit')).toBeOnTheScreen();
     expect(screen.getByTestId('addresses.card.0.menu.remove')).toBeOnTheScreen();
@@ -96,7 +87,7 @@ describe('AddressesScreen', () => {
 
   it('shows the empty view for a customer without addresses', async () => {
     phone.server.setScenario('empty');
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     await renderScreen({ route: 'AddressesScreen', params: { pick: false } }, { services });
     expect(await screen.findByTestId('addresses.empty.message')).toHaveTextContent(
       'No saved address yet.\nAdd one for faster checkout.',
@@ -105,7 +96,7 @@ describe('AddressesScreen', () => {
   });
 
   it('shows a failed first load with a retry that loads the list', async () => {
-    const services = await storeCustomer();
+    const services = await storeCustomer(phone.server);
     phone.server.reply('GET', 'addresses', REFUSED);
     await renderScreen({ route: 'AddressesScreen', params: { pick: false } }, { services });
     expect(await screen.findByTestId('addresses.error.message')).toHaveTextContent(REFUSED.message);
@@ -115,7 +106,7 @@ describe('AddressesScreen', () => {
   });
 
   it('keeps the list on screen when a pull-to-refresh fails, and says nothing', async () => {
-    await showList(await storeCustomer());
+    await showList(await storeCustomer(phone.server));
     phone.server.clear();
     phone.server.reply('GET', 'addresses', REFUSED);
     // A pull on the list, as the refresh control reports it.
@@ -128,8 +119,27 @@ describe('AddressesScreen', () => {
     expect(cardLabels()).toHaveLength(2);
   });
 
+  it('keeps a removed address away when a slower pull-to-refresh answers after the removal', async () => {
+    const services = await storeCustomer(phone.server);
+    await showList(services);
+    const before = await services.auth.addresses();
+    const slow = deferred<Address[]>();
+    jest.spyOn(services.auth, 'addresses').mockImplementationOnce(() => slow.promise);
+    const list = screen.getByTestId('addresses.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await menu(1, 'remove');
+    await press('dialog.confirm');
+    await waitFor(() => expect(cardLabels()).toHaveLength(1));
+    // The pull's answer, the list from before the removal, comes in only now.
+    await act(async () => slow.resolve(before));
+    expect(before).toHaveLength(2);
+    expect(cardLabels()).toHaveLength(1);
+    expect(screen.queryByText('Flat 5, Clifton Block 2, Karachi')).toBeNull();
+    expect(screen.getByTestId('addresses.list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('in pick mode answers the tapped address at once', async () => {
-    const { result } = await openList(await storeCustomer(), true);
+    const { result } = await openList(await storeCustomer(phone.server), true);
     expect(screen.getByTestId('addresses.appbar.title')).toHaveTextContent('Choose address');
     await press('addresses.card.1');
     const picked = await settled(result);
@@ -140,7 +150,7 @@ describe('AddressesScreen', () => {
 
   it('in pick mode sets the default from the menu without leaving', async () => {
     const result = jest.fn();
-    (await openList(await storeCustomer(), true)).result.then(result, result);
+    (await openList(await storeCustomer(phone.server), true)).result.then(result, result);
     await menu(1, 'default');
     // The store answers the saved one first, the only default.
     await waitFor(() =>
@@ -162,7 +172,7 @@ describe('AddressesScreen', () => {
     ['making it the default', 'default', 'POST', 'addresses'],
     ['removing it', 'remove', 'DELETE', 'addresses/32'],
   ])('shows a failure of %s in red and keeps the list', async (_, entry, method, path) => {
-    await showList(await storeCustomer());
+    await showList(await storeCustomer(phone.server));
     phone.server.reply(method, path, REFUSED);
     await menu(1, entry);
     if (entry === 'remove') await press('dialog.confirm');
@@ -173,7 +183,7 @@ describe('AddressesScreen', () => {
   });
 
   it('asks before removing; "Cancel" keeps the address', async () => {
-    await showList(await storeCustomer());
+    await showList(await storeCustomer(phone.server));
     await menu(1, 'remove');
     const dialog = within(await screen.findByTestId('dialog'));
     expect(dialog.getByText('Remove address?')).toBeOnTheScreen();

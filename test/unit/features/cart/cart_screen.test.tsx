@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChargeLine } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
 import { money } from '@/core/theme/money';
-import { cartSummary } from '@/features/cart/cart_screen';
+import { cartSummary } from '@/features/cart/cart_logic';
 
+import { press } from '@test/helpers';
 import { renderScreen, resetPhone } from '@test/render';
 import {
   checks,
@@ -26,8 +27,6 @@ const answering = (q: ReturnType<typeof quote>): ShowCartOptions => ({
 
 /** The store never answers: the bill runs on the cart's own prices. */
 const silent: ShowCartOptions = { answer: () => new Promise(() => undefined) };
-
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('the empty cart', () => {
   it('in the shell: "Start shopping" switches to Home', async () => {

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services';
-import { DEMO_EMAIL } from '@/core/auth/auth_state';
+import { DEMO_EMAIL } from '@/core/auth/auth_demo_data';
 import { Product } from '@/core/models/models';
 import { Quote, type QuoteInit } from '@/core/models/shop';
 import { CartScreen } from '@/features/cart/cart_screen';

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppSettings } from '@/core/models/content';
 import { Nav } from '@/core/nav/nav';
 import { money } from '@/core/theme/money';
 
+import { press } from '@test/helpers';
 import { resetPhone } from '@test/render';
 import { withTestStore } from '@test/store_server/test_store';
 import { checks, deferred, product, quote, showCart, signIn, wait } from './cart_screen_fixture';
 
 type Answer = ReturnType<typeof deferred<ReturnType<typeof quote>>>;
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const total = () => screen.getByTestId('cart.summary.total.value');
 const spinner = () => screen.queryByTestId('cart.summary.checking');
 

@@ -4,10 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Demo } from '@/core/api/demo_data';
 import { _DemoStore } from '@/core/api/shop_demo';
+import type { CheckOptions } from '@/core/api/shop_requests';
 import { AppServices } from '@/core/app_services';
 import type { JsonMap } from '@/core/models/json';
 import { OrderDetails, Quote } from '@/core/models/shop';
 import { Nav, useRouteResult } from '@/core/nav/nav';
+import type { RootRoute, RouteResult } from '@/core/nav/routes';
 
 import { renderScreen, resetPhone, type RenderScreenOptions } from '@test/render';
 
@@ -22,9 +24,9 @@ export function Underneath() {
  * A stand-in for a screen that answers: a button that closes it with the value of the moment,
  * so a test decides what the screen gives back and when.
  */
-export function answering<T>(testID: string, value: () => T) {
+export function answering<T extends RouteResult<RootRoute>>(testID: string, value: () => T) {
   return function StandIn() {
-    const close = useRouteResult<T>();
+    const close = useRouteResult<RootRoute>();
     return <Pressable testID={testID} onPress={() => close(value())} />;
   };
 }
@@ -89,6 +91,23 @@ export function quoteOf(over: JsonMap = {}): Quote {
     payments: PAYMENTS,
     ...over,
   });
+}
+
+/**
+ * The store prices every check with one quote: `quoteOf` with these fields over its own, the
+ * quote given, or the one made for each check's options. Answers the options of every check.
+ */
+export function quoteAlways(
+  services: AppServices,
+  quote: JsonMap | Quote | ((options: CheckOptions) => Quote) = {},
+): CheckOptions[] {
+  const seen: CheckOptions[] = [];
+  jest.spyOn(services.shop, 'check').mockImplementation(async (_items, options = {}) => {
+    seen.push(options);
+    if (quote instanceof Quote) return quote;
+    return typeof quote === 'function' ? quote(options) : quoteOf(quote);
+  });
+  return seen;
 }
 
 export function orderOf(over: JsonMap = {}): OrderDetails {

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { ApiException } from '@/core/api/api_client';
-import type { CartItem, CheckOptions, CheckoutRequest } from '@/core/api/shop_repository';
-import type { JsonMap } from '@/core/models/json';
+import type { CartItem, CheckOptions, CheckoutRequest } from '@/core/api/shop_requests';
 import type { OrderDetails, Quote } from '@/core/models/shop';
 import { Nav, useRouteResult } from '@/core/nav/nav';
 import { Contact } from '@/core/services/contact';
@@ -18,6 +17,7 @@ import {
   openCheckout,
   orderOf,
   press,
+  quoteAlways,
   quoteOf,
   servicesWithCart,
   settle,
@@ -54,16 +54,6 @@ async function answerAll(asked: AskedCheck[], quote: Quote = quoteOf()): Promise
     await act(async () => newest.answer.resolve(quote));
     await settle();
   }
-}
-
-/** The store prices every check with the quote; the notice of these tests needs no tick. */
-function quoteAlways(services: Services, over: JsonMap = {}) {
-  const seen: CheckOptions[] = [];
-  jest.spyOn(services.shop, 'check').mockImplementation(async (_items, options = {}) => {
-    seen.push(options);
-    return quoteOf(over);
-  });
-  return seen;
 }
 
 function checkoutsOf(services: Services, answer: () => Promise<OrderDetails>) {
@@ -285,9 +275,7 @@ describe('checkout: placing the order', () => {
       expect(sent).toHaveLength(1);
       expect(screen.getByTestId('checkout.place').props.accessibilityState.busy).toBe(true);
 
-      await act(async () => {
-        back.press();
-      });
+      await back.pressed();
       await press('checkout.appbar.back');
       screen.getByTestId('checkout');
 
@@ -357,7 +345,7 @@ describe('checkout: placing the order', () => {
       const opened: { url: string; orderId: number; cartEmpty: boolean }[] = [];
       function PayStandIn() {
         const params = useRoute().params as { url: string; orderId: number };
-        const close = useRouteResult<boolean>();
+        const close = useRouteResult<'PayOnlineScreen'>();
         useEffect(() => {
           opened.push({
             url: params.url,

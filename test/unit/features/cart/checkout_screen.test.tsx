@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_client';
-import type { CheckOptions } from '@/core/api/shop_repository';
+import type { CheckOptions } from '@/core/api/shop_requests';
 import { Address } from '@/core/models/account';
-import { Prescription, type Quote } from '@/core/models/shop';
+import { Prescription } from '@/core/models/shop';
 import { FilePick } from '@/core/flows/file_pick';
 
 import {
@@ -15,6 +15,7 @@ import {
   openCheckout,
   press,
   product,
+  quoteAlways,
   quoteOf,
   servicesWithCart,
   settle,
@@ -26,23 +27,15 @@ setUpDemo();
 
 type Services = Awaited<ReturnType<typeof servicesWithCart>>;
 
-/** Every check the screen asks for, with its options, answered by `answer` (the demo store by default). */
-function watchChecks(
-  services: Services,
-  answer?: (options: CheckOptions, n: number) => Promise<Quote>,
-) {
+/** Every check the screen asks for, with its options, answered by the demo store. */
+function watchChecks(services: Services) {
   const seen: CheckOptions[] = [];
   const real = services.shop.check.bind(services.shop);
   jest.spyOn(services.shop, 'check').mockImplementation((items, options = {}) => {
     seen.push(options);
-    return answer ? answer(options, seen.length) : real(items, options);
+    return real(items, options);
   });
   return seen;
-}
-
-/** The store answers every check with this quote. */
-function quoteAlways(services: Services, quote: Quote | ((o: CheckOptions) => Quote)) {
-  return watchChecks(services, async (o) => (typeof quote === 'function' ? quote(o) : quote));
 }
 
 const home = new Address({

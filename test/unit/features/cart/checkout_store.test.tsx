@@ -124,7 +124,7 @@ describe('checkout against the store', () => {
     const opened: string[] = [];
     function PayStandIn() {
       const { url } = useRoute().params as { url: string };
-      const close = useRouteResult<boolean>();
+      const close = useRouteResult<'PayOnlineScreen'>();
       return (
         <Pressable
           testID="pay.close"

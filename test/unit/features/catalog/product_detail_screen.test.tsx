@@ -215,7 +215,7 @@ describe('packs of a variable product', () => {
     await fireEvent.press(add);
     expect(services.cart.isEmpty).toBe(true);
     // Still this one page over the blank one: no second page for the same product.
-    expect(Nav.navigatorRef.getRootState()?.routes).toHaveLength(2);
+    expect(Nav.navigatorKey.getRootState()?.routes).toHaveLength(2);
 
     await act(async () => answer.resolve(details(TWO_PACKS)));
     expect(screen.getByTestId('product.add').props.accessibilityState.disabled).toBe(false);

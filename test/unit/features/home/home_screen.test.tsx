@@ -161,6 +161,35 @@ describe('HomeScreen against the store', () => {
     expect(asked('config')).toBe(configBefore + 1);
   });
 
+  it.each<[string, () => void]>([
+    ['the store’s empty scenario', () => server.setScenario('empty')],
+    [
+      'an answer whose lists and category rows hold no products',
+      () =>
+        server.reply('GET', 'home', {
+          data: {
+            categories: [],
+            most_ordered: [],
+            trending: [],
+            season_picks: [],
+            category_rows: [{ category: { id: 10, name: 'Medicines' }, products: [] }],
+            titles: { most_ordered: 'Customers love' },
+          },
+        }),
+    ],
+  ])('the empty home answer (%s) shows no category title and no empty rows', async (_, answer) => {
+    answer();
+    await renderHome(services);
+    expect(await screen.findByTestId('home.list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    expect(screen.queryByTestId('home.error')).toBeNull();
+    expect(screen.queryByText('Shop By Categories')).toBeNull();
+    expect(screen.queryByText('Customers love')).toBeNull();
+    expect(screen.queryByText('Medicines')).toBeNull();
+    expect(screen.queryByTestId('home.section.0')).toBeNull();
+    expect(screen.queryAllByTestId(/^home\.products\.card\.\d+$/)).toHaveLength(0);
+  });
+
   it('a pull that fails shows the error view in place of the page; a pull from there loads it', async () => {
     await renderHome(services);
     await screen.findByText('Customers love');

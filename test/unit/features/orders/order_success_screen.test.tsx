@@ -181,9 +181,7 @@ describe('OrderSuccessScreen bank accounts', () => {
 describe('OrderSuccessScreen ways on', () => {
   it('goes to Home on back, never to the page that placed the order', async () => {
     await showSuccess(order());
-    await act(async () => {
-      expect(back.press()).toBe(true);
-    });
+    expect(await back.pressed()).toBe(true);
     expect(screen.queryByTestId('success')).toBeNull();
     expect(screen.getByTestId('shell.tab')).toHaveTextContent('0');
   });
@@ -200,7 +198,7 @@ describe('OrderSuccessScreen ways on', () => {
     await fireEvent.press(screen.getByTestId('success.view_order'));
     expect(await screen.findByTestId('order_page')).toHaveTextContent('5120');
     expect(screen.queryByTestId('success')).toBeNull();
-    expect(Nav.navigatorRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    expect(Nav.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
       'MainShell',
       'OrderDetailScreen',
     ]);

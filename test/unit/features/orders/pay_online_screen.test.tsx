@@ -31,7 +31,7 @@ async function openPay(params: { orderId: number; url: string } = { orderId: 512
   const rendered = await renderScreen(<Underneath />);
   let closed: { value: boolean | undefined } | null = null;
   await act(async () => {
-    void Nav.open<boolean>('PayOnlineScreen', params).then((value) => {
+    void Nav.open('PayOnlineScreen', params).then((value) => {
       closed = { value };
     });
   });
@@ -66,11 +66,7 @@ const loadStart = (url: string, canGoBack = false) => report('onLoadStart', { ur
 const progress = (value: number, canGoBack = false) =>
   report('onLoadProgress', { progress: value, canGoBack, url: PAY_URL });
 
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    back.press();
-  });
-}
+const pressBack = () => back.pressed();
 
 async function answerDialog(label: 'Stay' | 'Pay later'): Promise<void> {
   await fireEvent.press(await screen.findByText(label));

@@ -46,14 +46,14 @@ const answers: { picked: Address | undefined; formList: Address[] | undefined } 
 const opened: string[] = [];
 
 function AddressesStandIn() {
-  const close = useRouteResult<Address | undefined>();
+  const close = useRouteResult<'AddressesScreen'>();
   const { pick } = useRoute<RouteProp<RootStackParamList, 'AddressesScreen'>>().params;
   opened.push(`addresses pick=${pick}`);
   return <Pressable testID="standin.close" onPress={() => close(answers.picked)} />;
 }
 
 function AddressFormStandIn() {
-  const close = useRouteResult<Address[] | undefined>();
+  const close = useRouteResult<'AddressFormScreen'>();
   const { address } = useRoute<RouteProp<RootStackParamList, 'AddressFormScreen'>>().params;
   opened.push(`form address=${String(address)}`);
   return <Pressable testID="standin.close" onPress={() => close(answers.formList)} />;

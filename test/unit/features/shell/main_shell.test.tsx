@@ -67,13 +67,7 @@ function selectedTab(): string | undefined {
 }
 
 /** The back button, with what it sets off run to its end. */
-async function pressBack(): Promise<boolean> {
-  let handled = false;
-  await act(async () => {
-    handled = back.press();
-  });
-  return handled;
-}
+const pressBack = () => back.pressed();
 
 async function tap(name: string) {
   await fireEvent.press(screen.getByTestId(`shell.tab.${name}`));

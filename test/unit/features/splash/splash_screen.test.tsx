@@ -187,11 +187,7 @@ describe('update gate', () => {
     expect(open).toHaveBeenCalledWith(opened);
 
     // Neither the back button nor a tap beside the dialog closes it.
-    let handled = false;
-    await act(async () => {
-      handled = back.press();
-    });
-    expect(handled).toBe(true);
+    expect(await back.pressed()).toBe(true);
     await fireEvent.press(screen.getByLabelText('Close modal', { includeHiddenElements: true }));
     await advance(5000);
     expect(screen.getByTestId('update.dialog')).toBeOnTheScreen();

@@ -3,16 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/models';
-import { Nav } from '@/core/nav/nav';
 import { AppColors, darken, lighten } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { sdp } from '@/core/theme/sdp';
 import { NetImage } from '@/core/widgets/net_image';
 import { Sheets } from '@/core/widgets/sheet_host';
-
-const CHECK_GREEN = '#17A863';
-const HANDLE_GREY = '#D5DCE5';
-const BOX_BACKGROUND = '#F5F8FC';
 
 function SheetBody({
   product,
@@ -113,28 +108,30 @@ function SheetBody({
 /**
  * The confirmation that a product went into the cart, with the way to the cart. It shows what
  * was just added (the quantity and its price), not the cart's total for the product. It never
- * touches the cart itself.
+ * touches the cart itself, nor goes anywhere: its caller takes the customer to the cart.
  */
 export const AddedToCartSheet = {
-  /** Opens the sheet; resolves when it has closed (at once when no sheet host is mounted). */
-  async show(product: Product, qty: number): Promise<void> {
+  /**
+   * Opens the sheet; answers, once it has closed, whether the customer chose "View Cart" (false
+   * at once when no sheet host is mounted).
+   */
+  async show(product: Product, qty: number): Promise<boolean> {
     const thenCart = await Sheets.show<boolean>(
       (close) => <SheetBody product={product} qty={qty} close={close} />,
       { handle: false, radius: sdp(24), testID: 'cart_sheet' },
     );
-    // Back to the shell's cart tab, whatever screen the product was added from.
-    if (thenCart) Nav.cart();
+    return thenCart === true;
   },
 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  handle: { alignSelf: 'center', backgroundColor: HANDLE_GREY },
+  handle: { alignSelf: 'center', backgroundColor: AppColors.handle },
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: CHECK_GREEN, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: AppColors.successMark, alignItems: 'center', justifyContent: 'center' },
   title: { color: AppColors.darkText, fontWeight: '700' },
-  box: { backgroundColor: BOX_BACKGROUND },
+  box: { backgroundColor: AppColors.softFill },
   name: { color: AppColors.darkText, fontWeight: '700' },
   muted: { color: AppColors.mutedText },
   price: { fontWeight: '700' },

@@ -1,0 +1,64 @@
+import { StoreConfig, type StoreConfigFields } from '@/config/store_config';
+
+/**
+ * The store's own web address as one caller matches addresses against it: the host in lower
+ * case without a leading "www.", and the path without its trailing "/" ("" for the root).
+ */
+interface StoreAddress {
+  host: string;
+  path: string;
+}
+
+/**
+ * Which of the store's addresses a caller goes by, and how:
+ * - `site`: the web site, for in-app links to it (the store turns those into app targets). The
+ *   host keeps its port: the store resolves only the addresses of its own site, and the same
+ *   name on another port is another server, which the store knows nothing about.
+ * - `payment`: the web site, or the server address when no site is set (the store interface
+ *   lives on the same site), for the return of the payment page. The port does not count: the
+ *   payment provider sends the customer back to the store's host on whatever port it serves, and
+ *   missing that return would leave a paid order looking unpaid.
+ */
+type StoreHostSet = 'site' | 'payment';
+
+type HostFields = Pick<StoreConfigFields, 'siteUrl' | 'apiBaseUrl'>;
+
+/** A host as the store's own is compared: lower case, a leading "www." aside. */
+export function bareHost(host: string): string {
+  return host.toLowerCase().replace(/^www\./, '');
+}
+
+/** The configured site: written with or without its scheme, the scheme is dropped. */
+function siteAddress(siteUrl: string): StoreAddress | null {
+  const address = siteUrl.replace(/https?:\/\//g, '').replace(/\/+$/, '');
+  if (address === '') return null;
+  try {
+    const url = new URL(`https://${address}`);
+    return { host: bareHost(url.host), path: url.pathname.replace(/\/+$/, '') };
+  } catch {
+    return null;
+  }
+}
+
+/** A configured address that may be written without its scheme; only a web address counts. */
+function webAddress(address: string): StoreAddress | null {
+  const text = address.trim();
+  if (text === '') return null;
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+  return { host: bareHost(url.hostname), path: url.pathname.replace(/\/+$/, '') };
+}
+
+/** The store's own address for the host set, read from the configuration; null when unknown. */
+export function storeAddress(
+  set: StoreHostSet,
+  config: HostFields = StoreConfig.current,
+): StoreAddress | null {
+  if (set === 'site') return siteAddress(config.siteUrl);
+  return webAddress(config.siteUrl) ?? webAddress(config.apiBaseUrl);
+}
