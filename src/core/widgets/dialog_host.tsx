@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+
+import { FilledButton } from './filled_button';
 
 /** A question with a cancelling and a confirming button. */
 export interface ConfirmOptions {
@@ -72,18 +74,17 @@ export function DialogHost() {
           <Text style={styles.text}>{request.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => close(false)} testID="dialog.cancel">
-            {request.cancelLabel ?? 'Cancel'}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
+          <FilledButton
+            variant="text"
+            label={request.cancelLabel ?? 'Cancel'}
+            onPress={() => close(false)}
+            testID="dialog.cancel"
+          />
+          <FilledButton
+            label={request.confirmLabel}
             onPress={() => close(true)}
             testID="dialog.confirm"
-          >
-            {request.confirmLabel}
-          </Button>
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -18,7 +18,7 @@ export interface FilledButtonProps {
   color?: string;
   /** An outlined button's border, when it differs from its colour. */
   borderColor?: string;
-  /** A spinner in place of the icon; presses do nothing meanwhile. */
+  /** A spinner in place of the icon (testID `<testID>.busy`); presses do nothing meanwhile. */
   busy?: boolean;
   disabled?: boolean;
   /** Less padding, for a text button inside a line. */
@@ -63,7 +63,11 @@ export function FilledButton({
     busy || icon !== undefined
       ? ({ size, color: iconColor }: { size: number; color: string }) =>
           busy ? (
-            <ActivityIndicator size={size} color={iconColor} />
+            <ActivityIndicator
+              size={size}
+              color={iconColor}
+              testID={testID === undefined ? undefined : `${testID}.busy`}
+            />
           ) : (
             <MaterialIcons name={icon as IconName} size={size} color={iconColor} />
           )

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors, withAlpha } from '@/core/theme/colors';
 
+import { FilledButton } from './filled_button';
 import type { IconName } from './icon_name';
 
 export interface InfoBoxProps {
@@ -37,15 +37,13 @@ export function InfoBox({
         {text}
       </Text>
       {actionLabel !== undefined && onAction !== undefined && (
-        <Button
-          mode="text"
+        <FilledButton
+          variant="text"
+          label={actionLabel}
           onPress={onAction}
-          textColor={AppColors.primary}
           labelStyle={styles.action}
           testID={`${testID}.action`}
-        >
-          {actionLabel}
-        </Button>
+        />
       )}
     </View>
   );

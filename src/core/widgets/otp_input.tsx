@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { useBusy } from '@/core/hooks/use_busy';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+
+import { FilledButton } from './filled_button';
 
 export interface OtpInputProps {
   /** The number of digits of the code. */
@@ -61,12 +63,11 @@ export function OtpInput({
   const [own, setOwn] = useState('');
   const text = value ?? own;
   const [left, setLeft] = useState(resendSeconds);
-  const [resending, setResending] = useState(false);
   const [width, setWidth] = useState<number | null>(null);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const resending = useBusy();
+  const { mounted } = resending;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const resendingRef = useRef(false);
   const textRef = useRef(text);
   useLayoutEffect(() => {
     textRef.current = text;
@@ -78,20 +79,23 @@ export function OtpInput({
   };
 
   /** Ticks once a second from `from` down to 0; the shown seconds start at `from` already. */
-  const tick = useCallback((from: number) => {
-    stopTimer();
-    let n = from;
-    if (n <= 0) return;
-    timer.current = setInterval(() => {
-      if (!mounted.current) {
-        stopTimer();
-        return;
-      }
-      n -= 1;
-      setLeft(n);
-      if (n <= 0) stopTimer();
-    }, 1000);
-  }, []);
+  const tick = useCallback(
+    (from: number) => {
+      stopTimer();
+      let n = from;
+      if (n <= 0) return;
+      timer.current = setInterval(() => {
+        if (!mounted.current) {
+          stopTimer();
+          return;
+        }
+        n -= 1;
+        setLeft(n);
+        if (n <= 0) stopTimer();
+      }, 1000);
+    },
+    [mounted],
+  );
 
   const startTimer = () => {
     setLeft(resendSeconds);
@@ -99,13 +103,11 @@ export function OtpInput({
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The shown seconds start at the full delay; only the ticking has to begin.
     tick(resendSeconds);
     // The keyboard comes up once the boxes are on screen.
     const frame = setTimeout(() => input.current?.focus(), 0);
     return () => {
-      mounted.current = false;
       clearTimeout(frame);
       stopTimer();
     };
@@ -124,19 +126,9 @@ export function OtpInput({
   };
 
   const resend = async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    let sent = false;
-    try {
-      sent = await onResend();
-    } catch {
-      sent = false;
-    }
-    resendingRef.current = false;
-    if (!mounted.current) return;
-    setResending(false);
-    if (sent) startTimer();
+    const sent = await resending.run(() => onResend().catch(() => false));
+    // The countdown restarts only after a resend that went out.
+    if (sent === true && mounted.current) startTimer();
   };
 
   const box = boxSize(length, width);
@@ -188,16 +180,15 @@ export function OtpInput({
       </Pressable>
       <View style={styles.gap} />
       {left < 1 ? (
-        <Button
-          mode="text"
+        <FilledButton
+          variant="text"
+          label="Resend code"
           onPress={() => void resend()}
-          disabled={resending}
-          textColor={primary}
+          disabled={resending.busy}
+          color={primary}
           labelStyle={styles.resendLabel}
           testID={`${testID}.resend`}
-        >
-          Resend code
-        </Button>
+        />
       ) : (
         <Text style={styles.countdown} testID={`${testID}.countdown`}>
           {`Resend code in ${countdownText(left)}`}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import type { Address } from '@/core/models/account';
@@ -158,28 +158,16 @@ export function SendBar({
 }) {
   return (
     <View style={[styles.bottom, { paddingBottom: 12 + bottomInset }]}>
-      <Pressable
-        onPress={sending ? undefined : onSend}
-        disabled={sending}
-        accessibilityRole="button"
-        accessibilityLabel="Send to pharmacist"
-        accessibilityState={{ disabled: sending, busy: sending }}
-        android_ripple={{ color: withAlpha(AppColors.white, 0.24) }}
-        style={({ pressed }) => [
-          styles.send,
-          { backgroundColor: AppColors.primary },
-          sending && styles.sendBusy,
-          pressed && !sending && styles.pressed,
-        ]}
+      <FilledButton
+        label="Send to pharmacist"
+        icon="send"
+        onPress={onSend}
+        busy={sending}
+        height={52}
+        style={[styles.send, sending && styles.sendBusy]}
+        labelStyle={styles.sendText}
         testID="upload.send"
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={AppColors.white} testID="upload.send.busy" />
-        ) : (
-          <MaterialIcons name="send" size={20} color={AppColors.white} />
-        )}
-        <Text style={styles.sendText}>Send to pharmacist</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -210,17 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 12,
   },
-  send: {
-    minHeight: 52,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    overflow: 'hidden',
-  },
+  send: { borderRadius: 12 },
   sendBusy: { opacity: 0.75 },
-  pressed: { opacity: 0.88 },
-  sendText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  sendText: { fontSize: 16, fontWeight: '600' },
 });
