@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useMounted } from './use_mounted';
+
 type Outcome<T> =
   | { state: 'loading'; data: undefined; error: undefined }
   | { state: 'done'; data: T; error: undefined }
@@ -56,7 +58,7 @@ export function useRequest<T>(
   const [startedFor, setStartedFor] = useState<DependencyList>(deps);
   // Numbers the requests as they start; an answer counts only while its number is the last.
   const latest = useRef(0);
-  const mounted = useRef(false);
+  const mountedRef = useMounted();
   const fetcherRef = useRef(fetcher);
 
   useEffect(() => {
@@ -82,13 +84,13 @@ export function useRequest<T>(
   });
 
   const start = useCallback((): Promise<void> => {
-    if (!mounted.current) return Promise.resolve();
+    if (!mountedRef.current) return Promise.resolve();
     const id = ++latest.current;
     // Whether this request runs under data already shown; decided when it starts.
     const kept = keepRef.current && shownRef.current.state === 'done';
     if (kept) setRefreshing(true);
     else setOutcome((now) => (now.state === 'loading' ? now : LOADING));
-    const applies = () => mounted.current && id === latest.current;
+    const applies = () => mountedRef.current && id === latest.current;
     const settle = () => {
       if (kept && applies()) setRefreshing(false);
     };
@@ -109,22 +111,18 @@ export function useRequest<T>(
         settle();
       },
     );
-  }, []);
+  }, [mountedRef]);
 
-  const setData = useCallback((data: T) => {
-    if (!mounted.current) return;
-    latest.current++;
-    shownRef.current = { state: 'done', data, error: undefined };
-    setOutcome(shownRef.current);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const setData = useCallback(
+    (data: T) => {
+      if (!mountedRef.current) return;
+      latest.current++;
+      shownRef.current = { state: 'done', data, error: undefined };
+      setOutcome(shownRef.current);
+      setRefreshing(false);
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
     void start();
