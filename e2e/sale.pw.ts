@@ -114,6 +114,8 @@ test.describe('demo build: the sale', () => {
     await expect(page.getByTestId('shell')).toBeVisible();
     // Two of these are above the demo store's minimum order.
     await openFromRow(page, 'Most Ordered', 'home.products.card.12');
+    // The description's view is loaded on first use: the picture waits for its text.
+    await expect(page.getByText('demo product').first()).toBeVisible();
     await keepScreenshot(page, 'product');
     await addTwoAndViewCart(page);
     await expect(page.getByTestId('shell.badge')).toHaveText('2');
