@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 
 import type { IconName } from './icon_name';
 
@@ -33,13 +33,9 @@ export interface FilledButtonProps {
   testID?: string;
 }
 
-const RADIUS = 10;
-const MIN_HEIGHT = 46;
-const MIN_WIDTH = 64;
-
 /**
- * The app's one button family: filled (primary, at least 64 × 46, corners 10, label 14 weight
- * 600), outlined (the same box, bordered) and text.
+ * The app's one button family, drawn from the theme's button tokens: filled (primary, at least
+ * 64 × 46, corners 10, label 14 weight 600), outlined (the same box, bordered) and text.
  */
 export function FilledButton({
   label,
@@ -57,8 +53,9 @@ export function FilledButton({
   accessibilityLabel,
   testID,
 }: FilledButtonProps) {
-  const tint = color ?? AppColors.primary;
-  const boxed = variant !== 'text';
+  const { filledButton: filled, outlinedButton: outlined, textButton } = useAppTheme().app;
+  const box = variant === 'filled' ? filled : variant === 'outlined' ? outlined : null;
+  const tint = color ?? (variant === 'filled' ? filled.background : (box ?? textButton).foreground);
   const drawIcon =
     busy || icon !== undefined
       ? ({ size, color: iconColor }: { size: number; color: string }) =>
@@ -79,15 +76,18 @@ export function FilledButton({
       disabled={disabled}
       compact={compact}
       buttonColor={variant === 'filled' ? tint : undefined}
-      textColor={variant === 'filled' ? AppColors.white : tint}
+      textColor={variant === 'filled' ? filled.foreground : tint}
       icon={drawIcon}
       style={[
-        boxed && { borderRadius: RADIUS, minWidth: MIN_WIDTH },
-        variant === 'outlined' && { borderColor: borderColor ?? tint },
+        box && { borderRadius: box.radius, minWidth: box.minWidth },
+        variant === 'outlined' && {
+          borderColor: borderColor ?? tint,
+          borderWidth: outlined.borderWidth,
+        },
         style,
       ]}
-      contentStyle={boxed ? { minHeight: height ?? MIN_HEIGHT } : undefined}
-      labelStyle={[boxed && { fontSize: 14, fontWeight: '600' }, labelStyle]}
+      contentStyle={box ? { minHeight: height ?? box.minHeight } : undefined}
+      labelStyle={[box ? box.labelStyle : textButton.labelStyle, labelStyle]}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={busy ? { busy: true, disabled } : undefined}
       testID={testID}
