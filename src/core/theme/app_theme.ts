@@ -135,6 +135,60 @@ function seedScheme(seed: string): (color: DynamicColor) => string {
 
 const WHITE = AppColors.white;
 
+/** The material colours: the Material 3 scheme of the primary colour, the app's exact colours on top. */
+function materialColors(primary: string, accent: string): MD3Theme['colors'] {
+  const c = seedScheme(primary);
+  const M = MaterialDynamicColors;
+  return {
+    ...MD3LightTheme.colors,
+    primary,
+    onPrimary: WHITE,
+    primaryContainer: c(M.primaryContainer),
+    onPrimaryContainer: c(M.onPrimaryContainer),
+    secondary: accent,
+    onSecondary: WHITE,
+    secondaryContainer: c(M.secondaryContainer),
+    onSecondaryContainer: c(M.onSecondaryContainer),
+    tertiary: c(M.tertiary),
+    onTertiary: c(M.onTertiary),
+    tertiaryContainer: c(M.tertiaryContainer),
+    onTertiaryContainer: c(M.onTertiaryContainer),
+    surface: WHITE,
+    // Text drawn by the material pieces is the app's dark text; their secondary text, field
+    // labels included, the muted one.
+    onSurface: AppColors.darkText,
+    surfaceVariant: c(M.surfaceVariant),
+    onSurfaceVariant: AppColors.mutedText,
+    surfaceDisabled: withAlpha(AppColors.darkText, 0.12),
+    onSurfaceDisabled: withAlpha(AppColors.darkText, 0.38),
+    background: AppColors.pageBackground,
+    onBackground: AppColors.darkText,
+    error: AppColors.error,
+    onError: WHITE,
+    errorContainer: c(M.errorContainer),
+    onErrorContainer: c(M.onErrorContainer),
+    // Outlined fields draw their enabled border in `outline`.
+    outline: AppColors.fieldBorder,
+    outlineVariant: AppColors.border,
+    // The material snack bar is drawn in the inverse surface.
+    inverseSurface: AppColors.darkText,
+    inverseOnSurface: WHITE,
+    inversePrimary: c(M.inversePrimary),
+    shadow: AppColors.shadow,
+    scrim: c(M.scrim),
+    // Raised material surfaces take a faint primary tint over white, as opaque colours so
+    // their shadows stay on the surface itself.
+    elevation: {
+      level0: 'transparent',
+      level1: blendOver(WHITE, primary, 0.05),
+      level2: blendOver(WHITE, primary, 0.08),
+      level3: blendOver(WHITE, primary, 0.11),
+      level4: blendOver(WHITE, primary, 0.12),
+      level5: blendOver(WHITE, primary, 0.14),
+    },
+  };
+}
+
 export class AppTheme {
   /**
    * The theme of the whole run, built once at start from the store's configuration: the Material 3
@@ -143,58 +197,8 @@ export class AppTheme {
   static build(config: StoreConfig): AppPaperTheme {
     const primary = config.primaryColor;
     const accent = config.accentColor;
-    const c = seedScheme(primary);
-    const M = MaterialDynamicColors;
     const base = MD3LightTheme;
-
-    const colors: MD3Theme['colors'] = {
-      ...base.colors,
-      primary,
-      onPrimary: WHITE,
-      primaryContainer: c(M.primaryContainer),
-      onPrimaryContainer: c(M.onPrimaryContainer),
-      secondary: accent,
-      onSecondary: WHITE,
-      secondaryContainer: c(M.secondaryContainer),
-      onSecondaryContainer: c(M.onSecondaryContainer),
-      tertiary: c(M.tertiary),
-      onTertiary: c(M.onTertiary),
-      tertiaryContainer: c(M.tertiaryContainer),
-      onTertiaryContainer: c(M.onTertiaryContainer),
-      surface: WHITE,
-      // Text drawn by the material pieces is the app's dark text; their secondary text, field
-      // labels included, the muted one.
-      onSurface: AppColors.darkText,
-      surfaceVariant: c(M.surfaceVariant),
-      onSurfaceVariant: AppColors.mutedText,
-      surfaceDisabled: withAlpha(AppColors.darkText, 0.12),
-      onSurfaceDisabled: withAlpha(AppColors.darkText, 0.38),
-      background: AppColors.pageBackground,
-      onBackground: AppColors.darkText,
-      error: AppColors.error,
-      onError: WHITE,
-      errorContainer: c(M.errorContainer),
-      onErrorContainer: c(M.onErrorContainer),
-      // Outlined fields draw their enabled border in `outline`.
-      outline: AppColors.fieldBorder,
-      outlineVariant: AppColors.border,
-      // The material snack bar is drawn in the inverse surface.
-      inverseSurface: AppColors.darkText,
-      inverseOnSurface: WHITE,
-      inversePrimary: c(M.inversePrimary),
-      shadow: AppColors.shadow,
-      scrim: c(M.scrim),
-      // Raised material surfaces take a faint primary tint over white, as opaque colours so
-      // their shadows stay on the surface itself.
-      elevation: {
-        level0: 'transparent',
-        level1: blendOver(WHITE, primary, 0.05),
-        level2: blendOver(WHITE, primary, 0.08),
-        level3: blendOver(WHITE, primary, 0.11),
-        level4: blendOver(WHITE, primary, 0.12),
-        level5: blendOver(WHITE, primary, 0.14),
-      },
-    };
+    const colors = materialColors(primary, accent);
 
     // The platform's own font family (Roboto on Android); nothing is bundled.
     const fonts: MD3Theme['fonts'] = {
