@@ -18,7 +18,7 @@ export interface FilledButtonProps {
   color?: string;
   /** An outlined button's border, when it differs from its colour. */
   borderColor?: string;
-  /** A spinner in place of the icon (testID `<testID>.busy`); presses do nothing meanwhile. */
+  /** A spinner in place of the icon (testID `<testID>.busy`); the button is disabled meanwhile. */
   busy?: boolean;
   disabled?: boolean;
   /** Less padding, for a text button inside a line. */
@@ -56,13 +56,17 @@ export function FilledButton({
   const { filledButton: filled, outlinedButton: outlined, textButton } = useAppTheme().app;
   const box = variant === 'filled' ? filled : variant === 'outlined' ? outlined : null;
   const tint = color ?? (variant === 'filled' ? filled.background : (box ?? textButton).foreground);
+  const labelColor = variant === 'filled' ? filled.foreground : tint;
+  // Busy, the button is disabled for presses and for screen readers, yet keeps its colours: the
+  // spinner says it is at work, not unavailable.
+  const keepColours = busy && !disabled;
   const drawIcon =
     busy || icon !== undefined
       ? ({ size, color: iconColor }: { size: number; color: string }) =>
           busy ? (
             <ActivityIndicator
               size={size}
-              color={iconColor}
+              color={keepColours ? labelColor : iconColor}
               testID={testID === undefined ? undefined : `${testID}.busy`}
             />
           ) : (
@@ -73,10 +77,10 @@ export function FilledButton({
     <Button
       mode={variant === 'filled' ? 'contained' : variant}
       onPress={busy ? undefined : onPress}
-      disabled={disabled}
+      disabled={disabled || busy}
       compact={compact}
       buttonColor={variant === 'filled' ? tint : undefined}
-      textColor={variant === 'filled' ? filled.foreground : tint}
+      textColor={labelColor}
       icon={drawIcon}
       style={[
         box && { borderRadius: box.radius, minWidth: box.minWidth },
@@ -84,12 +88,16 @@ export function FilledButton({
           borderColor: borderColor ?? tint,
           borderWidth: outlined.borderWidth,
         },
+        keepColours && variant === 'filled' && { backgroundColor: tint },
         style,
       ]}
       contentStyle={box ? { minHeight: height ?? box.minHeight } : undefined}
-      labelStyle={[box ? box.labelStyle : textButton.labelStyle, labelStyle]}
+      labelStyle={[
+        box ? box.labelStyle : textButton.labelStyle,
+        keepColours && { color: labelColor },
+        labelStyle,
+      ]}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={busy ? { busy: true, disabled } : undefined}
       testID={testID}
     >
       {label}

@@ -26,7 +26,7 @@ interface CartQuote {
 export function useCartQuote(): CartQuote {
   const cart = useCartState();
   const shop = useShopRepository();
-  const quotes = useQuote();
+  const quotes = useQuote('newerThanShown');
   const [quote, setQuote] = useState<Quote | null>(null);
   // The spinner belongs to the newest request: an older one ending leaves it on.
   const [checking, setChecking] = useState(false);
@@ -40,16 +40,17 @@ export function useCartQuote(): CartQuote {
     setChecking(true);
     await quotes.ask(() => shop.check(items), {
       answer: (answer) => {
-        setChecking(false);
         // The answer prices the cart it was asked for: applied only while that is still the cart.
-        if (cartKey(cart.toApi()) !== key) return;
+        if (cartKey(cart.toApi()) !== key) return false;
         setQuote(answer);
         // Dropping what the store does not know changes the cart, which asks for one more bill
         // (or, when nothing is left, clears this one).
         if (answer.unknownIds.length > 0) cart.sync(answer.unknownIds);
+        return true;
       },
-      // A failed check changes nothing: the last bill (or the cart's estimate) stays.
-      failed: () => setChecking(false),
+      // A failed check changes nothing: the last bill (or the cart's estimate) stays. The
+      // spinner belongs to the newest request alone.
+      settled: () => setChecking(false),
     });
   }, [cart, shop, quotes]);
 

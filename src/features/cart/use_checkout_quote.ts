@@ -65,7 +65,7 @@ export function useCheckoutQuote(
 ): CheckoutQuote {
   const cart = useCartState();
   const shop = useShopRepository();
-  const quotes = useQuote();
+  const quotes = useQuote('newest');
   const [shown, setShown] = useState<ShownQuote | null>(null);
   const [answer, setAnswer] = useState<CheckAnswer | null>(null);
 

@@ -149,6 +149,32 @@ describe('answers that come too late', () => {
     expect(spinner()).toBeNull();
   });
 
+  it.each([
+    ['shown until the newer one arrives', [0, 1], [111, 222]],
+    ['dropped when it arrives after the newer one', [1, 0], [222, 222]],
+  ])('an older answer for the same cart is %s', async (_, order, totals) => {
+    const { answers, answer } = answersByHand();
+    const { check, services } = await showCart([[product(1, { price: 100 }), 1]], { answer });
+    await checks(check, 1);
+    // Back from checkout, the unchanged cart is priced again while its first check is out.
+    await signIn(services);
+    await press('cart.bar');
+    expect(await screen.findByTestId('stand_in.checkout')).toBeOnTheScreen();
+    await act(async () => Nav.close());
+    await checks(check, 2);
+    const bills = [quote({ subtotal: 100, total: 111 }), quote({ subtotal: 100, total: 222 })];
+
+    const [first, second] = order as [number, number];
+    await act(async () => answers[first]!.resolve(bills[first]!));
+    expect(total()).toHaveTextContent(money(totals[0]!));
+    // The spinner belongs to the newest request.
+    if (first === 0) expect(spinner()).not.toBeNull();
+    else expect(spinner()).toBeNull();
+    await act(async () => answers[second]!.resolve(bills[second]!));
+    expect(total()).toHaveTextContent(money(totals[1]!));
+    expect(spinner()).toBeNull();
+  });
+
   it('an emptied cart drops the answer on its way, even when the same lines come back', async () => {
     const { answers, answer } = answersByHand();
     const p = product(1, { price: 100 });
