@@ -113,7 +113,7 @@ export function SplashScreen() {
   const host = siteHost(config.siteUrl);
   return (
     <LinearGradient
-      colors={[config.primaryColor, config.primaryDarkColor]}
+      colors={[AppColors.primary, AppColors.primaryDark]}
       style={styles.page}
       testID="splash"
     >
