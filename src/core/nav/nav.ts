@@ -19,8 +19,6 @@ import { unawaited } from '@/core/unawaited';
 import { AddedToCartSheet } from '@/core/widgets/added_to_cart_sheet';
 import { Messages } from '@/core/widgets/message_host';
 
-// Kept here too while callers still import the tab order from Nav.
-
 /** A calling view that is always shown: for callers without a screen of their own (push). */
 const SHOWN: ViewRef = { current: true };
 
