@@ -61,6 +61,23 @@ function pngFile(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'prescription.png', mimeType: 'image/png', buffer };
 }
 
+/** Waits until the view's height has been the same over two reads 150 ms apart. */
+async function untilStill(page: Page, testID: string): Promise<void> {
+  const height = () =>
+    page.evaluate(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height ?? 0,
+      testID,
+    );
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await height();
+    if (now > 0 && now === last) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testID} kept changing its height`);
+}
+
 /** Home → a product of the home row with that title → its page, with its details loaded. */
 async function openFromRow(
   page: Page,
@@ -114,8 +131,10 @@ test.describe('demo build: the sale', () => {
     await expect(page.getByTestId('shell')).toBeVisible();
     // Two of these are above the demo store's minimum order.
     await openFromRow(page, 'Most Ordered', 'home.products.card.12');
-    // The description's view is loaded on first use: the picture waits for its text.
-    await expect(page.getByText('demo product').first()).toBeVisible();
+    // The description's view is loaded on first use, then its box grows to fit it: the picture
+    // waits until the box has stopped growing.
+    await expect(page.getByTestId('product.info.description')).toBeVisible();
+    await untilStill(page, 'product.info.more.box');
     await keepScreenshot(page, 'product');
     await addTwoAndViewCart(page);
     await expect(page.getByTestId('shell.badge')).toHaveText('2');
