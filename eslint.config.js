@@ -108,6 +108,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A payment gateway may send the customer to a bank app by any scheme; no other link may.
+    files: ['src/**'],
+    ignores: ['src/features/orders/**', 'src/core/platform/links/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core/platform/links/payment', '**/links/payment'],
+              message:
+                'the payment hand-off is the payment page’s alone; other links go through Links.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: COLOUR_HOMES,
     rules: { 'no-restricted-syntax': 'off' },
   },

@@ -14,9 +14,10 @@ interface StoreAddress {
  * - `site`: the web site, for in-app links to it (the store turns those into app targets). The
  *   host keeps its port: the store resolves only the addresses of its own site, and the same
  *   name on another port is another server, which the store knows nothing about.
- * - `payment`: the web site, or the server address when no site is set (the store interface
- *   lives on the same site), for the return of the payment page. The port does not count: the
- *   payment provider sends the customer back to the store's host on whatever port it serves, and
+ * - `payment`: the hosts of the site and of the server address (the store interface), each with
+ *   its sub-domains, for the return of the payment page. Only the store's own pages may say an
+ *   order is paid, never a page of the payment provider. The port does not count: the payment
+ *   provider sends the customer back to the store's host on whatever port it serves, and
  *   missing that return would leave a paid order looking unpaid.
  */
 type StoreHostSet = 'site' | 'payment';
@@ -56,9 +57,31 @@ function webAddress(address: string): StoreAddress | null {
 
 /** The store's own address for the host set, read from the configuration; null when unknown. */
 export function storeAddress(
-  set: StoreHostSet,
+  set: Extract<StoreHostSet, 'site'>,
   config: HostFields = StoreConfig.current,
 ): StoreAddress | null {
-  if (set === 'site') return siteAddress(config.siteUrl);
-  return webAddress(config.siteUrl) ?? webAddress(config.apiBaseUrl);
+  return siteAddress(config.siteUrl);
+}
+
+/**
+ * The store's own hosts for the host set, read from the configuration: bare, without a port,
+ * the site's first, each once; none when neither address is a web address.
+ */
+export function storeHosts(
+  set: Extract<StoreHostSet, 'payment'>,
+  config: HostFields = StoreConfig.current,
+): readonly string[] {
+  const hosts = [webAddress(config.siteUrl), webAddress(config.apiBaseUrl)]
+    .filter((address): address is StoreAddress => address !== null)
+    .map((address) => address.host);
+  return [...new Set(hosts)];
+}
+
+/**
+ * Whether the host (a URL's `hostname`) is one of `hosts` or a sub-domain of one: the match ends
+ * on a dot, so "pay.store.pk" is of "store.pk" and "evilstore.pk" or "store.pk.evil.com" is not.
+ */
+export function isStoreHost(hostname: string, hosts: readonly string[]): boolean {
+  const host = bareHost(hostname);
+  return hosts.some((own) => host === own || host.endsWith(`.${own}`));
 }

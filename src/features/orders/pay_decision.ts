@@ -4,7 +4,8 @@
  * mere mention of a marker somewhere in its text.
  */
 
-import { bareHost, storeAddress } from '@/core/nav/store_hosts';
+import { isStoreHost } from '@/core/nav/store_hosts';
+import { paymentHandOff } from '@/core/platform/links/payment';
 
 /** The answer for one address. */
 export type PayNavigation =
@@ -26,18 +27,6 @@ const ORDER_RECEIVED = 'order-received';
 /** The paid marker the store's plugin puts on its return address. */
 const PAID_KEY = 'dvp_paid';
 
-/**
- * Schemes a payment page may hand to the phone: the dialler, mail, UPI payment apps and the
- * app store. A list of its own: UPI links are for this page only, not for links in general.
- */
-const PHONE_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'upi', 'market']);
-
-const INTENT_FALLBACK = 'S.browser_fallback_url=';
-
-function isWeb(url: URL): boolean {
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
-
 function parse(text: string): URL | null {
   try {
     return new URL(text);
@@ -47,63 +36,31 @@ function parse(text: string): URL | null {
 }
 
 /**
- * The store's own host, without a leading "www." and without a port: that of its site, or, for
- * a store that gives no site, that of its server address (the store interface lives on the same
- * site). Null when neither is known.
+ * A success address: on one of the store's own hosts (`hosts`, the `payment` host set), its
+ * order-received page (a path segment `order-received`, or a query key of that name) or an
+ * address whose own query carries `dvp_paid=1`. A page of the payment provider never says an
+ * order is paid, whatever it carries.
  */
-export function storeHost(config: { siteUrl: string; apiBaseUrl: string }): string | null {
-  return storeAddress('payment', config)?.host ?? null;
-}
-
-/**
- * A success address: the store's order-received page (a path segment `order-received`, or a
- * query key of that name, on the store's own host), or any web address whose own query carries
- * `dvp_paid=1`.
- */
-function isPaid(url: URL, host: string | null): boolean {
+function isPaid(url: URL, hosts: readonly string[]): boolean {
+  if (!isStoreHost(url.hostname, hosts)) return false;
   if (url.searchParams.getAll(PAID_KEY).includes('1')) return true;
-  if (host === null || bareHost(url.hostname) !== host) return false;
   // A store without pretty addresses names the page in its query instead: ?order-received=5.
   return url.pathname.split('/').includes(ORDER_RECEIVED) || url.searchParams.has(ORDER_RECEIVED);
 }
 
 /**
- * The web address an Android intent link falls back to (`S.browser_fallback_url`), when it is
- * a web page; null otherwise.
+ * Decides one address of the payment page. `hosts` are the store's own hosts
+ * (`storeHosts('payment')`). Web pages load in the view; any other address goes to the phone
+ * by the payment page's hand-off rule (`paymentHandOff`: a bank's or wallet's app, an intent's
+ * web fallback or its app's store page), or is dropped when that rule refuses it (script,
+ * data, file, content, blob and blank addresses, an intent with neither) or it does not parse.
  */
-function intentFallback(link: string): string | null {
-  const at = link.indexOf('#Intent;');
-  if (at < 0) return null;
-  const extra = link
-    .slice(at + '#Intent;'.length)
-    .split(';')
-    .find((part) => part.startsWith(INTENT_FALLBACK));
-  if (extra === undefined) return null;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(extra.slice(INTENT_FALLBACK.length));
-  } catch {
-    return null;
-  }
-  const url = parse(decoded);
-  return url && isWeb(url) ? url.href : null;
-}
-
-/**
- * Decides one address of the payment page. `host` is the store's own host (`storeHost`).
- * Only web pages load in the view; the phone gets the schemes above and an intent's web
- * fallback; everything else (script, data, file and content addresses, other schemes, text that
- * does not parse) is dropped.
- */
-export function payNavigation(link: string, host: string | null): PayNavigation {
+export function payNavigation(link: string, hosts: readonly string[]): PayNavigation {
   const url = parse(link);
   if (!url) return DROP;
-  if (isWeb(url)) return isPaid(url, host) ? PAID : LOAD;
-  const scheme = url.protocol.slice(0, -1);
-  if (PHONE_SCHEMES.has(scheme)) return { action: 'phone', url: url.href };
-  if (scheme === 'intent') {
-    const fallback = intentFallback(link);
-    return fallback === null ? DROP : { action: 'phone', url: fallback };
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    return isPaid(url, hosts) ? PAID : LOAD;
   }
-  return DROP;
+  const handed = paymentHandOff(link);
+  return handed === null ? DROP : { action: 'phone', url: handed };
 }

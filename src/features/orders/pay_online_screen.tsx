@@ -1,8 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StoreConfig } from '@/config/store_config';
 import {
   NO_CONNECTION_TEXT,
   SECURE_CONNECTION_TEXT,
@@ -13,6 +12,8 @@ import { useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { useRouteResult } from '@/core/nav/nav';
 import type { RootStackParamList } from '@/core/nav/routes';
+import { storeHosts } from '@/core/nav/store_hosts';
+import { openPaymentHandOff } from '@/core/platform/links/payment';
 import { WebFrame, type WebFrameHandle } from '@/core/platform/web_view';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
@@ -24,7 +25,7 @@ import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
 
-import { payNavigation, storeHost } from './pay_decision';
+import { payNavigation } from './pay_decision';
 
 /**
  * Once the success address has been let through, the screen closes when its load starts or
@@ -60,15 +61,6 @@ export function pageErrorText(description: string): string {
   return UNREACHABLE_TEXT;
 }
 
-/** Hands a checked link to another app; one that no app takes leaves the customer where they are. */
-async function openOnPhone(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    // Nothing to tell: the payment page stays as it was.
-  }
-}
-
 /** Whether the customer wants to leave the payment page; only "Pay later" says yes. */
 async function confirmLeave(): Promise<boolean> {
   const answer = await Dialogs.confirm({
@@ -99,14 +91,15 @@ function ProgressTrack({ percent }: { percent: number }) {
  * The store's payment page for an order, full screen in a web view. The app takes no card data:
  * it watches the addresses the page goes to and closes with true once the store's success
  * address is reached, and with false when the customer leaves to pay later. Addresses of other
- * apps (dialler, UPI apps) go to the phone after a check; nothing else leaves the view.
+ * apps (a bank's or wallet's app, the dialler) go to the phone by the payment page's hand-off
+ * rule; nothing else leaves the view.
  */
 export function PayOnlineScreen() {
   const { orderId, url } = useRoute<RouteProp<RootStackParamList, 'PayOnlineScreen'>>().params;
   const shop = useShopRepository();
   const closeWith = useRouteResult<'PayOnlineScreen'>();
   const mounted = useMounted();
-  const host = useMemo(() => storeHost(StoreConfig.current), []);
+  const hosts = useMemo(() => storeHosts('payment'), []);
 
   /** Each start gets a new view, so a retry never continues the failed one's history. */
   const [viewKey, setViewKey] = useState(0);
@@ -149,7 +142,7 @@ export function PayOnlineScreen() {
 
   const onNavigationRequest = (address: string): boolean => {
     if (finished.current) return false;
-    const decision = payNavigation(address, host);
+    const decision = payNavigation(address, hosts);
     switch (decision.action) {
       case 'paid':
         // Let through, so the store hears of the payment's return; closed once it is under way.
@@ -162,7 +155,8 @@ export function PayOnlineScreen() {
       case 'load':
         return true;
       case 'phone':
-        unawaited(openOnPhone(decision.url));
+        // A link no app takes leaves the customer on the payment page: nothing to tell.
+        unawaited(openPaymentHandOff(decision.url));
         return false;
       default:
         return false;

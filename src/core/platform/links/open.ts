@@ -1,21 +1,22 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { mayOpenExternally, mayOpenInApp } from './schemes';
+import { externalLink, inAppLink } from './schemes';
 
 /**
- * Hands the link to `launcher` when `allowed` accepts it, in the parser's own form, so the phone
- * never reads a different scheme from the one that was checked. False when it is refused or the
- * launch fails.
+ * Hands `launcher` the link that `check` makes of `url` (the parser's own form, or the address
+ * that stands for it); false when the check refuses it or the launch fails. The layer's openers
+ * are built on it, each with its own check.
  */
-async function launch(
+export async function launch(
   url: string,
-  allowed: (url: string) => boolean,
+  check: (url: string) => string | null,
   launcher: (link: string) => Promise<unknown>,
 ): Promise<boolean> {
-  if (!allowed(url)) return false;
+  const link = check(url);
+  if (link === null) return false;
   try {
-    await launcher(new URL(url).href);
+    await launcher(link);
     return true;
   } catch {
     return false;
@@ -24,10 +25,10 @@ async function launch(
 
 /** Shows a web page in the in-app browser view; false when it is not a web page or did not open. */
 export function openInApp(url: string): Promise<boolean> {
-  return launch(url, mayOpenInApp, (link) => WebBrowser.openBrowserAsync(link));
+  return launch(url, inAppLink, (link) => WebBrowser.openBrowserAsync(link));
 }
 
 /** Hands the link to another app (the phone chooses); false when it is refused or none took it. */
 export function openExternal(url: string): Promise<boolean> {
-  return launch(url, mayOpenExternally, (link) => Linking.openURL(link));
+  return launch(url, externalLink, (link) => Linking.openURL(link));
 }

@@ -105,6 +105,8 @@ describe("Nav.link, links to the store's own site", () => {
     ['https://riverside.test/shopping', false],
     ['https://riverside.test/other/shop', false],
     ['https://riverside.test.evil.test/shop/x', false],
+    // The site's sub-domains are other sites for links; only the payment page takes them.
+    ['https://pay.riverside.test/shop/x', false],
     ['https://evil.test/?next=https://www.riverside.test/shop/x', false],
     ['https://riverside.test:8443/shop/x', false],
     ['ftp://riverside.test/shop/x', false],

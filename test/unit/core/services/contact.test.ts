@@ -148,6 +148,7 @@ describe('open', () => {
     'whatsapp://send?phone=923001234567',
     'market://details?id=com.example',
     'MARKET://details?id=com.example',
+    'geo:31.5204,74.3587?q=pharmacy',
   ])('hands %p to another app', async (url) => {
     await Contact.open(shown, url, { external: true });
     expect(launched().browser).toEqual([]);

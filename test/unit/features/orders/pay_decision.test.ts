@@ -1,6 +1,11 @@
-import { payNavigation, storeHost, type PayNavigation } from '@/features/orders/pay_decision';
+import { storeHosts } from '@/core/nav/store_hosts';
+import { payNavigation, type PayNavigation } from '@/features/orders/pay_decision';
 
-const HOST = 'tamsel.pk';
+/** The store's own hosts: its site, and its interface on a host of another name. */
+const HOSTS = storeHosts('payment', {
+  siteUrl: 'https://www.tamsel.pk',
+  apiBaseUrl: 'https://backend.tamsel.io/wp-json/dvp/v1',
+});
 const PAID: PayNavigation = { action: 'paid' };
 const LOAD: PayNavigation = { action: 'load' };
 const DROP: PayNavigation = { action: 'drop' };
@@ -13,7 +18,12 @@ describe('payNavigation', () => {
     ['the store host in capitals', 'https://WWW.Tamsel.PK/checkout/order-received/5120', PAID],
     ['order-received on plain http', 'http://tamsel.pk/checkout/order-received/1', PAID],
     ['order-received on another host', 'https://gateway.example/checkout/order-received/1', LOAD],
-    ['order-received on a sub-domain', 'https://pay.tamsel.pk/checkout/order-received/1', LOAD],
+    [
+      'order-received on the interface’s host',
+      'https://backend.tamsel.io/checkout/order-received/1',
+      PAID,
+    ],
+    ['order-received on a sub-domain', 'https://pay.tamsel.pk/checkout/order-received/1', PAID],
     ['a look-alike host', 'https://tamsel.pk.gateway.example/checkout/order-received/1', LOAD],
     ['order-received inside a segment', 'https://tamsel.pk/checkout/order-received-x/1', LOAD],
     [
@@ -37,7 +47,26 @@ describe('payNavigation', () => {
       LOAD,
     ],
     ['dvp_paid=1 on the store', 'https://tamsel.pk/checkout/?dvp_paid=1', PAID],
-    ['dvp_paid=1 on a return address', 'https://gateway.example/return?ref=9&dvp_paid=1', PAID],
+    [
+      'dvp_paid=1 on a gateway’s return address',
+      'https://gateway.example/return?ref=9&dvp_paid=1',
+      LOAD,
+    ],
+    ['dvp_paid=1 on a store sub-domain', 'https://pay.tamsel.pk/return?dvp_paid=1', PAID],
+    ['dvp_paid=1 on the interface’s host', 'https://backend.tamsel.io/return?dvp_paid=1', PAID],
+    ['dvp_paid=1 on the store on another port', 'https://tamsel.pk:8443/?dvp_paid=1', PAID],
+    ['dvp_paid=1 on a look-alike host', 'https://eviltamsel.pk/return?dvp_paid=1', LOAD],
+    ['dvp_paid=1 on a host led by the store’s', 'https://tamsel.pk.evil.com/?dvp_paid=1', LOAD],
+    [
+      'dvp_paid=1 behind the store’s name as a user',
+      'https://tamsel.pk@gateway.example/?dvp_paid=1',
+      LOAD,
+    ],
+    [
+      'dvp_paid=1 on a look-alike of the interface',
+      'https://evilbackend.tamsel.io/?dvp_paid=1',
+      LOAD,
+    ],
     ['dvp_paid=10', 'https://tamsel.pk/checkout/?dvp_paid=10', LOAD],
     ['dvp_paid=0', 'https://tamsel.pk/checkout/?dvp_paid=0', LOAD],
     ['xdvp_paid=1', 'https://tamsel.pk/checkout/?xdvp_paid=1', LOAD],
@@ -50,12 +79,13 @@ describe('payNavigation', () => {
     ['a gateway page on https', 'https://gateway.example/3ds/challenge', LOAD],
     ['a gateway page on http', 'http://gateway.example/3ds/challenge', LOAD],
   ])('%s', (_, url, expected) => {
-    expect(payNavigation(url, HOST)).toEqual(expected);
+    expect(payNavigation(url, HOSTS)).toEqual(expected);
   });
 
   it.each<[string, string, PayNavigation]>([
     ['the dialler', 'tel:+923001234567', phone('tel:+923001234567')],
     ['mail', 'mailto:help@tamsel.pk', phone('mailto:help@tamsel.pk')],
+    ['a bank app’s own scheme', 'bankapp://pay?x=1', phone('bankapp://pay?x=1')],
     ['a UPI app', 'upi://pay?pa=store@bank&am=100', phone('upi://pay?pa=store@bank&am=100')],
     ['a UPI app, scheme in capitals', 'UPI://pay?pa=store@bank', phone('upi://pay?pa=store@bank')],
     ['the app store', 'market://details?id=com.bank', phone('market://details?id=com.bank')],
@@ -64,7 +94,22 @@ describe('payNavigation', () => {
       'intent://pay?pa=x#Intent;scheme=upi;package=com.bank;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay%3Fa%3D1;end',
       phone('https://bank.example/pay?a=1'),
     ],
-    ['an intent without a fallback', 'intent://pay#Intent;scheme=upi;package=com.bank;end', DROP],
+    [
+      'an intent without a fallback',
+      'intent://pay#Intent;scheme=upi;package=com.bank;end',
+      phone('market://details?id=com.bank'),
+    ],
+    ['an intent with neither', 'intent://pay#Intent;scheme=upi;end', DROP],
+    [
+      'an intent whose fallback is a script, with a package',
+      'intent://pay#Intent;package=com.bank;S.browser_fallback_url=javascript%3Aalert(1);end',
+      phone('market://details?id=com.bank'),
+    ],
+    [
+      'an intent whose package is no app id',
+      'intent://pay#Intent;package=com.bank%26referrer%3Dx;end',
+      DROP,
+    ],
     [
       'an intent whose fallback is a script',
       'intent://pay#Intent;scheme=upi;S.browser_fallback_url=javascript%3Aalert(1);end',
@@ -80,31 +125,18 @@ describe('payNavigation', () => {
     ['data', 'data:text/html,<script>alert(1)</script>', DROP],
     ['a file', 'file:///sdcard/Download/x.html', DROP],
     ['content', 'content://media/external/images/1', DROP],
-    ['another app’s scheme', 'whatsapp://send?text=hi', DROP],
+    ['another app’s scheme', 'whatsapp://send?text=hi', phone('whatsapp://send?text=hi')],
+    ['a blob', 'blob:https://gateway.example/6c1f2a9e', DROP],
     ['a blank page', 'about:blank', DROP],
     ['text that is no address', 'not a link', DROP],
     ['an empty address', '', DROP],
     ['a web address without a host', 'https://', DROP],
   ])('%s', (_, url, expected) => {
-    expect(payNavigation(url, HOST)).toEqual(expected);
+    expect(payNavigation(url, HOSTS)).toEqual(expected);
   });
 
-  it('without a known store host only the paid marker counts', () => {
-    expect(payNavigation('https://tamsel.pk/checkout/order-received/1', null)).toEqual(LOAD);
-    expect(payNavigation('https://tamsel.pk/checkout/?dvp_paid=1', null)).toEqual(PAID);
-  });
-});
-
-describe('storeHost', () => {
-  it.each<[string, string, string | null]>([
-    ['https://www.tamsel.pk/', '', 'tamsel.pk'],
-    ['www.Tamsel.pk/shop', '', 'tamsel.pk'],
-    ['http://tamsel.pk:8080', '', 'tamsel.pk'],
-    ['', 'https://api.tamsel.pk/wp-json/dvp/v1', 'api.tamsel.pk'],
-    ['https://tamsel.pk', 'https://api.other.example/wp-json/dvp/v1', 'tamsel.pk'],
-    ['', '', null],
-    ['ftp://tamsel.pk', '', null],
-  ])('site %j, server %j → %j', (siteUrl, apiBaseUrl, expected) => {
-    expect(storeHost({ siteUrl, apiBaseUrl })).toBe(expected);
+  it('without a known store host nothing is paid', () => {
+    expect(payNavigation('https://tamsel.pk/checkout/order-received/1', [])).toEqual(LOAD);
+    expect(payNavigation('https://tamsel.pk/checkout/?dvp_paid=1', [])).toEqual(LOAD);
   });
 });

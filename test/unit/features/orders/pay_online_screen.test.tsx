@@ -182,7 +182,7 @@ describe('PayOnlineScreen addresses', () => {
 
   it.each([
     ['order-received on the store', SUCCESS],
-    ['the paid marker', 'https://gateway.example/return?ref=1&dvp_paid=1'],
+    ['the paid marker on the store', 'https://tamsel.pk/checkout/?ref=1&dvp_paid=1'],
   ])('lets %s through to the store and closes with true once it has started', async (_, url) => {
     const { outcome } = await openPay();
     expect(await navigate(url)).toBe(true);
@@ -194,12 +194,18 @@ describe('PayOnlineScreen addresses', () => {
     expect(screen.getByTestId('underneath')).toBeOnTheScreen();
   });
 
-  it('does not take a gateway page that carries the success address in its query', async () => {
+  it.each([
+    [
+      'the success address in its query',
+      `https://gateway.example/pay?return=${encodeURIComponent(SUCCESS)}`,
+    ],
+    ['the paid marker', 'https://gateway.example/return?ref=1&dvp_paid=1'],
+  ])('does not take a gateway page that carries %s: it loads', async (_, carrier) => {
     const { outcome } = await openPay();
-    const carrier = `https://gateway.example/pay?return=${encodeURIComponent(SUCCESS)}`;
     expect(await navigate(carrier)).toBe(true);
     await loadStart(carrier);
     expect(outcome()).toBeNull();
+    expect(screen.queryByTestId('pay.finishing')).toBeNull();
   });
 
   it('closes once, however many success addresses and confirmations follow', async () => {
@@ -240,11 +246,17 @@ describe('PayOnlineScreen addresses', () => {
 
   it.each([
     ['the dialler', 'tel:+923001234567', 'tel:+923001234567'],
+    ['a bank app’s own scheme', 'bankapp://pay?x=1', 'bankapp://pay?x=1'],
     ['a UPI app', 'upi://pay?pa=store@bank&am=100', 'upi://pay?pa=store@bank&am=100'],
     [
       'an intent, by its web fallback',
       'intent://pay#Intent;scheme=upi;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end',
       'https://bank.example/pay',
+    ],
+    [
+      'an intent without a fallback, by its app’s store page',
+      'intent://pay#Intent;scheme=upi;package=com.bank;end',
+      'market://details?id=com.bank',
     ],
   ])('hands %s to the phone and keeps the payment page', async (_, url, opened) => {
     const { outcome } = await openPay();
