@@ -39,6 +39,18 @@ function positiveOr(value: unknown, fallback: number): number {
   return n > 0 ? n : fallback;
 }
 
+const OTP_DEFAULT_LENGTH = 6;
+/** Longer than any code a store sends; every digit gets a box, so the length must stay sane. */
+const OTP_MAX_LENGTH = 12;
+
+/** The digits of a one-time code: a whole number from 1 to 12, anything else gives 6. */
+function otpLength(value: unknown): number {
+  // A fraction names no number of digits; the forgiving reader would cut it to one.
+  if (typeof value === 'number' && !Number.isInteger(value)) return OTP_DEFAULT_LENGTH;
+  const n = ji(value);
+  return n >= 1 && n <= OTP_MAX_LENGTH ? n : OTP_DEFAULT_LENGTH;
+}
+
 /** The change-notifying holder of the signed-in customer and the token. */
 export class AuthState extends ChangeNotifier {
   /** Demo mode's saved addresses: they live for the run and are never stored. */
@@ -85,7 +97,7 @@ export class AuthState extends ChangeNotifier {
     const data = await this._api.post('auth/otp', { body: { login: login.trim(), purpose } });
     // The store also names the `channel` it used; the code screen has no use for it.
     const m = asMap(data) ?? {};
-    return new OtpInfo(js(m.sent_to), positiveOr(m.length, 6), positiveOr(m.resend_in, 60));
+    return new OtpInfo(js(m.sent_to), otpLength(m.length), positiveOr(m.resend_in, 60));
   }
 
   async otpLogin(login: string, code: string): Promise<void> {
@@ -244,7 +256,7 @@ export class AuthState extends ChangeNotifier {
       throw new ApiException(GENERIC_FAILURE_TEXT);
     }
     const user = AppUser.fromJson(requireMap(m.user, 'The signed-in customer'));
-    await this._save(token, user);
+    await this._signIn(token, user);
   }
 
   /**
@@ -257,10 +269,39 @@ export class AuthState extends ChangeNotifier {
     try {
       await SecretStore.set(TOKEN_KEY, token);
       // Not reached when the token could not be written, so the stored pair stays one customer's.
-      await KvStore.setString(USER_KEY, JSON.stringify(user.toJson()));
+      await this._writeUser(user);
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /**
+   * `_save` for a new session, except when the phone cannot keep its token: a customer signed
+   * in only until the next start would be a sign-in that silently vanishes, so the phone forgets
+   * it in memory and on disk alike, and the caller gets a text the customer can read.
+   */
+  private async _signIn(token: string, user: AppUser): Promise<void> {
+    this._api.token = token;
+    this._user = user;
+    try {
+      await SecretStore.set(TOKEN_KEY, token);
+    } catch {
+      // A sign-out or another sign-in while the write was out owns the state now.
+      if (this._api.token === token && this._user === user) {
+        // The removals are only tried: a customer signed out in memory is what matters most.
+        await this._clear().catch(() => undefined);
+      }
+      throw new ApiException(GENERIC_FAILURE_TEXT);
+    }
+    try {
+      await this._writeUser(user);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private _writeUser(user: AppUser): Promise<void> {
+    return KvStore.setString(USER_KEY, JSON.stringify(user.toJson()));
   }
 
   /** Forgets the customer on the phone only; it never calls the store. */
@@ -327,6 +368,6 @@ export class AuthState extends ChangeNotifier {
 
   /** A demo sign-in: the demo customer for the login, kept with the demo token. */
   private async _demoLogin(name: string, login: string): Promise<void> {
-    await this._save(DEMO_TOKEN, await AuthDemo.customer(name, login));
+    await this._signIn(DEMO_TOKEN, await AuthDemo.customer(name, login));
   }
 }

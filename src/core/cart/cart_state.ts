@@ -30,6 +30,13 @@ function wholeQty(qty: number): number | null {
 export class CartState extends ChangeNotifier {
   // A Map keeps insertion order, and replacing the value of a present key keeps its place.
   private readonly _lines = new Map<number, CartLine>();
+  /**
+   * The products changed before the restore has read the stored cart, so the restore can merge
+   * instead of overwriting them; null once it has read.
+   */
+  private _early: Set<number> | null = new Set();
+  /** Whether the whole cart was cleared before the restore read it: nothing stored comes back. */
+  private _clearedEarly = false;
 
   qtyOf(id: number): number {
     return this._lines.get(id)?.qty ?? 0;
@@ -77,6 +84,7 @@ export class CartState extends ChangeNotifier {
     if (delta === null) return;
     const next = Math.min(CART_MAX_QTY, Math.max(MIN_QTY, this.qtyOf(product.id) + delta));
     this._lines.set(product.id, new CartLine(product, next));
+    this._touch(product.id);
     this._persist();
   }
 
@@ -90,46 +98,83 @@ export class CartState extends ChangeNotifier {
     } else {
       this._lines.set(id, new CartLine(line.product, Math.min(CART_MAX_QTY, next)));
     }
+    this._touch(id);
     this._persist();
   }
 
   remove(id: number): void {
     this._lines.delete(id);
+    this._touch(id);
     this._persist();
   }
 
   clear(): void {
     this._lines.clear();
+    if (this._early !== null) this._clearedEarly = true;
     this._persist();
   }
 
   /** Drops the products the store's cart check did not recognise. */
   sync(ids: readonly number[]): void {
-    for (const id of ids) this._lines.delete(id);
+    for (const id of ids) {
+      this._lines.delete(id);
+      this._touch(id);
+    }
     this._persist();
   }
 
   /**
    * Reads the stored cart. Reading stops at the first broken line, but the lines read before it
    * are kept and shown. Stored quantities are taken as they are, even outside 1..99.
+   *
+   * A change made before the read is merged, not overwritten: the changed line as it is now (or
+   * its absence, after a removal) takes the stored one's place, the stored lines come first in
+   * their order, and the lines that were added meanwhile follow. The merged cart is then stored.
    */
   async restore(): Promise<void> {
     let text: string | null;
     try {
       text = await KvStore.getString(CART_KEY);
     } catch {
+      this._stopTracking();
       return;
     }
+    const early = this._early ?? new Set<number>();
+    const cleared = this._clearedEarly;
+    this._stopTracking();
     if (text === null) return;
+    const stored = new Map<number, CartLine>();
     try {
-      this._read(text);
+      this._read(text, stored);
     } catch {
       // The rest of a broken stored cart is dropped without a word; the lines read so far stay.
     }
-    this.notifyListeners();
+    const merged = new Map<number, CartLine>();
+    if (!cleared) {
+      for (const [id, line] of stored) {
+        const now = early.has(id) ? this._lines.get(id) : line;
+        if (now !== undefined) merged.set(id, now);
+      }
+    }
+    for (const [id, line] of this._lines) if (!merged.has(id)) merged.set(id, line);
+    this._lines.clear();
+    for (const [id, line] of merged) this._lines.set(id, line);
+    // Unchanged, the stored copy already is the cart (and a broken one is left as it was).
+    if (early.size > 0 || cleared) this._persist();
+    else this.notifyListeners();
   }
 
-  private _read(text: string): void {
+  /** Notes a change of the product's line while the stored cart is still unread. */
+  private _touch(id: number): void {
+    this._early?.add(id);
+  }
+
+  private _stopTracking(): void {
+    this._early = null;
+    this._clearedEarly = false;
+  }
+
+  private _read(text: string, into: Map<number, CartLine>): void {
     const stored: unknown = JSON.parse(text);
     if (!Array.isArray(stored)) throw new TypeError('The stored cart is not a list.');
     for (const element of stored) {
@@ -143,7 +188,7 @@ export class CartState extends ChangeNotifier {
         throw new TypeError('A stored cart line has no quantity.');
       }
       const item = Product.fromJson(product);
-      this._lines.set(item.id, new CartLine(item, Math.trunc(qty)));
+      into.set(item.id, new CartLine(item, Math.trunc(qty)));
     }
   }
 

@@ -31,6 +31,14 @@ export class AppState extends ChangeNotifier {
   private _recent: readonly Product[] = [];
   // True until the stored flag is read, so a view that looks early never shows the intro by mistake.
   private _introDone = true;
+  /**
+   * How the search history changed before the restore read the stored one, so the restore
+   * merges instead of overwriting it; null once it has read.
+   */
+  private _searchesEarly: { changed: boolean; cleared: boolean } | null = {
+    changed: false,
+    cleared: false,
+  };
 
   /** Numbers the settings loads in the order they start. */
   private _loadsStarted = 0;
@@ -61,10 +69,19 @@ export class AppState extends ChangeNotifier {
 
   /** Reads every stored key; a key that cannot be read leaves only its own value as it was. */
   async restore(): Promise<void> {
+    let storedSearches: readonly string[] | null = null;
     try {
-      this._searches = (await KvStore.getStringList(SEARCHES_KEY)) ?? [];
+      storedSearches = (await KvStore.getStringList(SEARCHES_KEY)) ?? [];
     } catch {
       // Storage failures are silent.
+    }
+    const early = this._searchesEarly;
+    this._searchesEarly = null;
+    const searchesMerged = storedSearches !== null && early?.changed === true;
+    if (storedSearches !== null) {
+      this._searches = searchesMerged
+        ? this._mergeSearches(storedSearches, early.cleared)
+        : storedSearches;
     }
     try {
       this._introDone = (await KvStore.getBool(INTRO_KEY)) ?? false;
@@ -86,6 +103,26 @@ export class AppState extends ChangeNotifier {
     }
     Contact.settings = this._settings;
     this.notifyListeners();
+    if (searchesMerged) this._writeSearches(this._searches);
+  }
+
+  /**
+   * The searches made before the restore, newest as they are, then the stored ones they do not
+   * repeat (unless the history was cleared meanwhile), cut to the most the history keeps.
+   */
+  private _mergeSearches(stored: readonly string[], cleared: boolean): readonly string[] {
+    if (cleared) return this._searches;
+    const made = new Set(this._searches.map((s) => s.toLowerCase()));
+    return [...this._searches, ...stored.filter((s) => !made.has(s.toLowerCase()))].slice(
+      0,
+      MAX_SEARCHES,
+    );
+  }
+
+  private _writeSearches(list: readonly string[]): void {
+    unawaited(() =>
+      list.length === 0 ? KvStore.remove(SEARCHES_KEY) : KvStore.setStringList(SEARCHES_KEY, list),
+    );
   }
 
   /**
@@ -133,14 +170,22 @@ export class AppState extends ChangeNotifier {
       MAX_SEARCHES,
     );
     this._searches = next;
+    this._noteEarlySearch(false);
     this.notifyListeners();
     unawaited(() => KvStore.setStringList(SEARCHES_KEY, next));
   }
 
   async clearSearches(): Promise<void> {
     this._searches = [];
+    this._noteEarlySearch(true);
     this.notifyListeners();
     unawaited(() => KvStore.remove(SEARCHES_KEY));
+  }
+
+  private _noteEarlySearch(cleared: boolean): void {
+    if (this._searchesEarly === null) return;
+    this._searchesEarly.changed = true;
+    if (cleared) this._searchesEarly.cleared = true;
   }
 
   /** A product viewed again moves to the front with its newer data. */

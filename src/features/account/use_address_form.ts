@@ -74,17 +74,19 @@ export function useAddressForm(address: Address | null | undefined): AddressForm
   const load = useRequest(() => auth.countries(), [auth]);
   const countries = load.state === 'done' ? load.data : null;
 
-  // A country the store does not deliver to gives way to the store's default one, and a
-  // province of the old country must not ride along into the new one. This happens in the very
-  // render the countries arrive in, so no frame shows the old country against the new list.
+  // A country the store does not deliver to gives way to the store's default one. The province
+  // stays only when it is one of the new country's: another country's must not ride along. This
+  // happens in the very render the countries arrive in, so no frame shows the old country
+  // against the new list.
   const [fittedTo, setFittedTo] = useState<CountryList | null>(null);
   if (countries !== null && countries !== fittedTo) {
     setFittedTo(countries);
-    setPlace((now) =>
-      now.country === '' || countries.find(now.country) === null
-        ? { country: countries.defaultCode, province: '' }
-        : now,
-    );
+    setPlace((now) => {
+      if (now.country !== '' && countries.find(now.country) !== null) return now;
+      const country = countries.defaultCode;
+      const fits = countries.find(country)?.provinces.some((p) => p.code === now.province) ?? false;
+      return { country, province: fits ? now.province : '' };
+    });
   }
 
   const failed = load.state === 'error' ? load.error : null;

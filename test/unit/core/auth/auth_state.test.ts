@@ -290,6 +290,25 @@ describe('one-time codes and reset links', () => {
     await expect(auth.sendOtp('x', 'verify')).resolves.toEqual(want);
   });
 
+  // Every digit gets a box on the code screen, so a length out of reason falls back to 6.
+  it.each<{ name: string; length: unknown; want: number }>([
+    { name: '0', length: 0, want: 6 },
+    { name: '1', length: 1, want: 1 },
+    { name: '6', length: 6, want: 6 },
+    { name: '12', length: 12, want: 12 },
+    { name: '13', length: 13, want: 6 },
+    { name: '1e9', length: 1e9, want: 6 },
+    { name: 'a negative', length: -3, want: 6 },
+    { name: 'a fraction', length: 4.5, want: 6 },
+    { name: 'a fraction as text', length: '4.5', want: 6 },
+    { name: 'a text within bounds', length: '8', want: 8 },
+    { name: 'a text beyond them', length: '1000000000', want: 6 },
+    { name: 'no length', length: undefined, want: 6 },
+  ])('keeps a code length of $name as $want', async ({ length, want }) => {
+    server.reply('POST', 'auth/otp', { data: { sent_to: 'x', length, resend_in: 30 } });
+    await expect(auth.sendOtp('x', 'login')).resolves.toEqual(new OtpInfo('x', want, 30));
+  });
+
   it.each<{ name: string; data: unknown; want: string }>([
     { name: 'a message', data: { message: 'Link sent.' }, want: 'Link sent.' },
     { name: 'a number message', data: { message: 42 }, want: '42' },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient } from '@/core/api/api_client';
+import { ApiClient, ApiException, GENERIC_FAILURE_TEXT } from '@/core/api/api_client';
 import { AuthState } from '@/core/auth/auth_state';
 import { Address, AppUser } from '@/core/models/account';
 
@@ -60,35 +60,49 @@ describe('a failing write', () => {
   const keystore = new Error('Keystore is locked');
   const disk = new Error('Disk full');
 
-  it.each<{ name: string; fail: () => void; error: Error; token: boolean; user: boolean }>([
+  it.each<{ name: string; signIn: (a: AuthState) => Promise<void>; before: boolean }>([
     {
-      name: 'of the token',
-      fail: () => jest.spyOn(secureStoreMock, 'setItemAsync').mockRejectedValueOnce(keystore),
-      error: keystore,
-      token: false,
-      // The customer is not written without the token, so the stored pair stays one customer's.
-      user: false,
+      name: 'a first sign-in',
+      signIn: (a) => a.login(CUSTOMER.email, CUSTOMER_PASSWORD),
+      before: false,
     },
     {
-      name: 'of the customer',
-      fail: () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(disk),
-      error: disk,
-      token: true,
-      user: false,
+      name: 'the new token of a password change',
+      signIn: (a) => a.changePassword(CUSTOMER_PASSWORD, 'fresh1'),
+      before: true,
     },
   ])(
-    '$name at sign-in still signs in and notifies, then fails',
-    async ({ fail, error, token, user }) => {
+    'of the token at $name signs out in memory and on the phone, and says so',
+    async ({ signIn: start, before }) => {
+      if (before) await signIn();
       const notes = countNotifies(auth);
-      fail();
-      await expect(auth.login(CUSTOMER.email, CUSTOMER_PASSWORD)).rejects.toBe(error);
-      expect(auth.isLoggedIn).toBe(true);
-      expect(auth.user).toEqual(sara);
+      jest.spyOn(secureStoreMock, 'setItemAsync').mockRejectedValueOnce(keystore);
+      const failure = start(auth);
+      await expect(failure).rejects.toBeInstanceOf(ApiException);
+      await expect(failure).rejects.toThrow(GENERIC_FAILURE_TEXT);
+      expect(auth.isLoggedIn).toBe(false);
+      expect(auth.user).toBeNull();
+      expect(api.token).toBeNull();
       expect(notes.n).toBe(1);
-      expect(secureItems.has('dvp_token')).toBe(token);
-      expect((await AsyncStorage.getItem('dvp_user')) !== null).toBe(user);
+      // What the phone keeps says the same: no token, no customer, signed out at the next start.
+      expect(secureItems.has('dvp_token')).toBe(false);
+      expect(await AsyncStorage.getItem('dvp_user')).toBeNull();
+      restart();
+      await auth.restore();
+      expect(auth.isLoggedIn).toBe(false);
     },
   );
+
+  it('of the customer at sign-in still signs in and notifies, then fails', async () => {
+    const notes = countNotifies(auth);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(disk);
+    await expect(auth.login(CUSTOMER.email, CUSTOMER_PASSWORD)).rejects.toBe(disk);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.user).toEqual(sara);
+    expect(notes.n).toBe(1);
+    expect(secureItems.has('dvp_token')).toBe(true);
+    expect(await AsyncStorage.getItem('dvp_user')).toBeNull();
+  });
 
   it.each<{ name: string; fail: () => void; error: Error }>([
     {

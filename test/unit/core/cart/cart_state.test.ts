@@ -281,6 +281,100 @@ describe('stored cart', () => {
     expect(cart.lines[0]?.product.name).toBe('Newer');
   });
 
+  // The app starts the restore when it creates the cart; a tap may come before the read ends.
+  describe('merges changes made before the restore has read it', () => {
+    const renamedB = product(2, 240, null, 'B new pack');
+    it.each<[string, (c: CartState) => void, [number, number][]]>([
+      [
+        'nothing changed',
+        () => undefined,
+        [
+          [1, 2],
+          [2, 1],
+        ],
+      ],
+      [
+        'a new product added',
+        (c) => c.add(C, 3),
+        [
+          [1, 2],
+          [2, 1],
+          [3, 3],
+        ],
+      ],
+      [
+        'a stored product’s quantity changed',
+        (c) => c.add(renamedB, 4),
+        [
+          [1, 2],
+          [2, 4],
+        ],
+      ],
+      ['a stored product removed', (c) => c.remove(A.id), [[2, 1]]],
+      [
+        'a stored product added and removed again',
+        (c) => {
+          c.add(A, 1);
+          c.setQty(A.id, 0);
+        },
+        [[2, 1]],
+      ],
+      ['a stored product the store does not know', (c) => c.sync([B.id]), [[1, 2]]],
+      [
+        'the cart cleared, then a product added',
+        (c) => {
+          c.clear();
+          c.add(B, 5);
+        },
+        [[2, 5]],
+      ],
+      [
+        'a new product, then a stored one',
+        (c) => {
+          c.add(C, 1);
+          c.add(B, 7);
+        },
+        [
+          [1, 2],
+          [2, 7],
+          [3, 1],
+        ],
+      ],
+    ])('%s', async (_name, change, want) => {
+      await AsyncStorage.setItem(KEY, JSON.stringify([line(A, 2), line(B, 1)]));
+      const cart = new CartState();
+      const restoring = cart.restore();
+      change(cart);
+      const { seen } = watched(cart);
+      await restoring;
+      expect(summary(cart)).toEqual(want);
+      expect(seen.count).toBe(1);
+      // The stored copy is the merged cart, ready for the next start.
+      const kept = (await stored()) as { product: { id: number }; qty: number }[];
+      expect(kept.map((l) => [l.product.id, l.qty])).toEqual(want);
+    });
+
+    it('keeps the product data of the change', async () => {
+      await AsyncStorage.setItem(KEY, JSON.stringify([line(A, 2), line(B, 1)]));
+      const cart = new CartState();
+      const restoring = cart.restore();
+      cart.add(renamedB, 4);
+      await restoring;
+      expect(cart.lines[1]?.product).toBe(renamedB);
+    });
+
+    it('with nothing stored keeps the changes and tells nobody again', async () => {
+      const cart = new CartState();
+      const restoring = cart.restore();
+      cart.add(C, 2);
+      const { seen } = watched(cart);
+      await restoring;
+      expect(summary(cart)).toEqual([[3, 2]]);
+      expect(seen.count).toBe(0);
+      expect(await stored()).toEqual([line(C, 2)]);
+    });
+  });
+
   it('restores 120 as stored; the next add brings it down to 99', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([line(A, 120)]));
     const cart = new CartState();

@@ -393,6 +393,53 @@ describe('search history', () => {
   });
 });
 
+// The app starts the restore when it creates the holder; a search may come before the read ends.
+describe('search history changed before the restore has read it', () => {
+  const tenStored = Array.from({ length: 10 }, (_, i) => `stored ${i + 1}`);
+  it.each<[string, string[], (a: AppState) => void, string[]]>([
+    ['nothing changed', ['Panadol', 'Brufen'], () => undefined, ['Panadol', 'Brufen']],
+    [
+      'a new search',
+      ['Panadol', 'Brufen'],
+      (a) => void a.addSearch('Vitamin C'),
+      ['Vitamin C', 'Panadol', 'Brufen'],
+    ],
+    [
+      'a stored search again, in another case',
+      ['Panadol', 'Brufen'],
+      (a) => void a.addSearch('brufen'),
+      ['brufen', 'Panadol'],
+    ],
+    ['a cleared history', ['Panadol', 'Brufen'], (a) => void a.clearSearches(), []],
+    [
+      'a cleared history, then a search',
+      ['Panadol', 'Brufen'],
+      (a) => {
+        void a.clearSearches();
+        void a.addSearch('Zinc');
+      },
+      ['Zinc'],
+    ],
+    [
+      'a new search over a full history',
+      tenStored,
+      (a) => void a.addSearch('Zinc'),
+      ['Zinc', ...tenStored.slice(0, 9)],
+    ],
+  ])('%s', async (_name, kept, change, want) => {
+    await AsyncStorage.setItem(SEARCHES, JSON.stringify(kept));
+    const app = newApp();
+    const restoring = app.restore();
+    change(app);
+    const { seen } = watched(app);
+    await restoring;
+    expect(app.searches).toEqual(want);
+    expect(seen.count).toBe(1);
+    // The stored copy is the merged history, ready for the next start.
+    expect(await storedJson(SEARCHES)).toEqual(want.length === 0 ? null : want);
+  });
+});
+
 describe('recently viewed', () => {
   it('moves a product viewed again to the front with its newer data, keeping the length', async () => {
     const app = newApp();

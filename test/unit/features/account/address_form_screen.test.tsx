@@ -159,17 +159,29 @@ describe('AddressFormScreen', () => {
     }
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['a country the store does not list', { country: 'XX', state: 'PB' }],
-    ['no country', { country: '', state: 'SD' }],
-  ])('with %s takes the store’s default country and drops the province', async (_, stored) => {
+  // The province stays when the default country has it, and is dropped otherwise.
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'an unlisted country and a province of the default one',
+      { country: 'XX', state: 'PB' },
+      'Punjab',
+    ],
+    ['no country and a province of the default one', { country: '', state: 'SD' }, 'Sindh'],
+    ['an unlisted country and a province the default lacks', { country: 'XX', state: 'DU' }, ''],
+    ['no country and a province the default lacks', { country: '', state: 'BA' }, ''],
+  ])('with %s takes the store’s default country', async (_, stored, province) => {
     const services = await storeCustomer(phone.server);
     await openForm(services, await storedHome(services, stored));
     expect(shown('country')).toBe('Pakistan');
-    expect(shown('province')).toBe('');
+    expect(shown('province')).toBe(province);
     await press('address_form.save');
-    expect(screen.getByText(PROVINCE_MISSING)).toBeOnTheScreen();
-    expect(posted()).toHaveLength(0);
+    if (province === '') {
+      expect(screen.getByText(PROVINCE_MISSING)).toBeOnTheScreen();
+      expect(posted()).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(posted()).toHaveLength(1));
+      expect(posted()[0]?.json).toMatchObject({ country: 'PK', state: stored.state });
+    }
   });
 
   it.each<[string, string, string, string | null]>([
