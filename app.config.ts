@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Each pharmacy's build is made from its store.json. STORE_CONFIG names another file for one
-// build (the browser tests point it at a local test store). A missing or broken file must not
-// stop the build: the app then starts on its defaults in demo mode.
-const storeFile = resolve(__dirname, process.env.STORE_CONFIG || 'assets/store/store.json');
+import { storeFilePath } from './scripts/store_file';
+
+// Each pharmacy's build is made from its store.json, or the file STORE_CONFIG names for one
+// build. A missing or broken file must not stop the build: the app then starts on its defaults
+// in demo mode.
+const storeFile = storeFilePath();
 
 function readStoreText(): string | null {
   try {
@@ -51,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const storeText = readStoreText();
   const store = readStore(storeText);
   const name = textOf(store.storeName, 'Tamsel Medical Store');
+  const primaryColor = colorOf(store.primaryColor, '#1E73BE');
   return {
     ...config,
     name,
@@ -58,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    primaryColor: colorOf(store.primaryColor, '#1E73BE'),
+    primaryColor,
     scheme: 'pharmacy',
     android: {
       package: process.env.ANDROID_PACKAGE || 'com.dvp.pharmacy',
@@ -74,6 +76,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       ['expo-splash-screen', { backgroundColor: colorOf(store.primaryDarkColor, '#15599B') }],
+      // Android draws a notification's small icon from its alpha alone, tinted in the colour.
+      ['expo-notifications', { icon: './assets/notification_icon.png', color: primaryColor }],
+      // After it: the messaging library's manifest sets its own push icon colour, so the app's
+      // must say it replaces that one, or the Android build's manifest merge fails.
+      '@react-native-firebase/messaging',
       ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
     // The web manifest drops the android section, so the build number travels here too.

@@ -102,15 +102,21 @@ function RootStack() {
   );
 }
 
-/** The navigator's own colours: the app's page background under every screen. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.pageBackground,
-  },
-};
+/**
+ * The navigator's own colours: the store's primary colour and the app's page background under
+ * every screen. Built from the configuration the app starts with: every module is imported
+ * before that is loaded.
+ */
+export function navigationThemeOf(config: StoreConfig): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: config.primaryColor,
+      background: AppColors.pageBackground,
+    },
+  };
+}
 
 // ---------------------------------------------------------------------------------------------
 // The frame.
@@ -215,6 +221,7 @@ export function PharmacyApp({
       if (PushService.openLink === open) PushService.openLink = null;
     };
   }, []);
+  const theme = useMemo(() => navigationThemeOf(config), [config]);
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
   if (!fontsLoaded && !fontError) return null;
   return (
@@ -222,7 +229,7 @@ export function PharmacyApp({
       <NavigationContainer
         ref={navigatorKey}
         onStateChange={Nav.onStateChange}
-        theme={navigationTheme}
+        theme={theme}
         documentTitle={{ formatter: () => config.storeName }}
       >
         <RootStack />

@@ -6,7 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppFrame, navigationTheme, rootScreenOptions, rootScreens } from '@/app';
+import { AppFrame, navigationThemeOf, rootScreenOptions, rootScreens } from '@/app';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
@@ -84,7 +84,7 @@ export async function renderScreen(
       <NavigationContainer
         ref={Nav.navigatorKey}
         onStateChange={Nav.onStateChange}
-        theme={navigationTheme}
+        theme={navigationThemeOf(config)}
       >
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={rootScreenOptions}>
           {Object.entries(screens).map(([name, component]) => (

@@ -1,9 +1,30 @@
+import type { Theme } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { PharmacyApp } from '@/app';
 import { StoreConfig } from '@/config/store_config';
+import { AppColors } from '@/core/theme/colors';
 
-afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
+/** The theme of every navigation container rendered, in order. */
+const mockNavigationThemes: (Theme | undefined)[] = [];
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    NavigationContainer: forwardRef(function Recorded(props: { theme?: Theme }, ref: unknown) {
+      mockNavigationThemes.push(props.theme);
+      return createElement(actual.NavigationContainer, { ...props, ref });
+    }),
+  };
+});
+
+afterEach(() => {
+  StoreConfig.setCurrent(StoreConfig.defaults);
+  mockNavigationThemes.length = 0;
+});
 
 describe('PharmacyApp', () => {
   it.each([
@@ -13,5 +34,19 @@ describe('PharmacyApp', () => {
     StoreConfig.setCurrent(config);
     await render(<PharmacyApp config={config} />);
     expect(await screen.findByTestId('splash.name')).toHaveTextContent(name);
+  });
+
+  // The app's modules are all imported before the configuration is loaded.
+  it.each([
+    ['the defaults', StoreConfig.defaults, '#1E73BE'],
+    ['a store file', StoreConfig.parse('{"primaryColor":"#AA0000"}'), '#AA0000'],
+  ])('gives the navigator the primary colour of %s', async (_, config, primary) => {
+    StoreConfig.setCurrent(config);
+    await render(<PharmacyApp config={config} />);
+    await screen.findByTestId('splash.name');
+    expect(mockNavigationThemes.at(-1)?.colors).toMatchObject({
+      primary,
+      background: AppColors.pageBackground,
+    });
   });
 });
