@@ -3,13 +3,33 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { storeFileKey } = require('./scripts/store_file');
+const { buildKey, storeLogoPath } = require('./scripts/store_file');
+
+/** The module name the app imports the store's logo by (src/config/bundled_store_logo.ts). */
+const STORE_LOGO_MODULE = '@store/logo';
+/** What that name stands for when the store file names no logo that may be bundled. */
+const NO_STORE_LOGO = path.join(__dirname, 'src', 'config', 'no_store_logo.js');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 // The store file reaches the bundle through the manifest, inlined when a module is transformed,
 // so a build made right after another store's must not reuse that store's transforms: exports
-// by hand, `expo start` and the Android build do not clear the cache.
-config.cacheVersion = `${config.cacheVersion}:store-${storeFileKey()}`;
+// by hand, `expo start` and the Android build do not clear the cache. The logo's bytes count
+// too, as it may be redrawn while the store file stays the same.
+config.cacheVersion = `${config.cacheVersion}:${buildKey()}`;
+
+// The bundler packs only pictures named by a literal `require`, so the logo the store file names
+// comes in by a fixed name: resolved like a `require` of that file, which packs it as an image.
+// The store file is read at each resolution, so a switch of store files needs no code edit.
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === STORE_LOGO_MODULE) {
+    const logo = storeLogoPath();
+    return logo === null
+      ? { type: 'sourceFile', filePath: NO_STORE_LOGO }
+      : context.resolveRequest(context, logo, platform);
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -3,11 +3,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StoreConfig } from '@/config/store_config';
+import { bundledStoreLogo } from '@/config/bundled_store_logo';
 import { Contact } from '@/core/services/contact';
 import { AppColors } from '@/core/theme/colors';
-
-import { storeLogoAssets } from './store_logo_assets';
 
 export interface AppLogoProps {
   /** The logo's height; the drawn mark derives every measure from it. */
@@ -20,16 +18,16 @@ export interface AppLogoProps {
 }
 
 /**
- * The store's logo: the picture the configuration names, when this build packs it, else a drawn
- * mark (a plus in a rounded square) beside the store's name.
+ * The store's logo: the picture the store file names, which the build packs by itself, else a
+ * drawn mark (a plus in a rounded square) beside the store's name.
  */
 export function AppLogo({ size, light = false, testID = 'logo', nameTestID }: AppLogoProps) {
-  const source = storeLogoAssets[StoreConfig.current.logo];
+  const source = bundledStoreLogo;
   const [failed, setFailed] = useState(false);
   // Until the picture tells its own proportions it is taken as square.
   const [ratio, setRatio] = useState(1);
 
-  if (source !== undefined && !failed) {
+  if (source !== null && !failed) {
     return (
       <Image
         source={source}

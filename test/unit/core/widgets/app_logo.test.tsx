@@ -5,12 +5,24 @@ import { AppLogo } from '@/core/widgets/app_logo';
 
 import { renderScreen } from '@test/render';
 
-// One logo packed into this build, as a store's build lists it.
-jest.mock('@/core/widgets/store_logo_assets', () => ({
-  storeLogoAssets: { 'assets/store/logo.png': { uri: 'file:///packed/logo.png' } },
-}));
+const packedLogo: unknown = require('@test/fixtures/store_logo.png');
 
-afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
+// The build packs the logo its store file names: here a picture of the tests' own. Switched off,
+// it stands for a build that packed none.
+let mockPacked = true;
+jest.mock('@/config/bundled_store_logo', () => {
+  const picture: unknown = jest.requireActual('@test/fixtures/store_logo.png');
+  return {
+    get bundledStoreLogo() {
+      return mockPacked ? picture : null;
+    },
+  };
+});
+
+afterEach(() => {
+  StoreConfig.setCurrent(StoreConfig.defaults);
+  mockPacked = true;
+});
 
 function configure(logo: string) {
   StoreConfig.setCurrent(
@@ -23,6 +35,7 @@ describe('AppLogo', () => {
     ['no logo', ''],
     ['a logo this build does not pack', 'assets/store/missing.png'],
   ])('with %s draws the mark with the store name', async (_, logo) => {
+    mockPacked = false;
     configure(logo);
     await renderScreen(<AppLogo size={70} light />);
     expect(screen.getByTestId('logo.name')).toHaveTextContent('Riverside Pharmacy');
@@ -33,6 +46,7 @@ describe('AppLogo', () => {
     configure('assets/store/logo.png');
     await renderScreen(<AppLogo size={70} />);
     const image = screen.getByTestId('logo.image');
+    expect(image).toHaveProp('source', [packedLogo]);
     expect(screen.queryByTestId('logo.name')).toBeNull();
 
     await fireEvent(image, 'error', { nativeEvent: { error: 'decode failed' } });
