@@ -141,7 +141,9 @@ export function OtpInput({
         onPress={() => input.current?.focus()}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         style={styles.area}
-        accessibilityLabel="One-time code"
+        // The area only hands the tap on to the field, which is the control a reader reaches.
+        accessible={false}
+        testID={`${testID}.area`}
       >
         <TextInput
           ref={input}
@@ -151,6 +153,7 @@ export function OtpInput({
           textContentType="oneTimeCode"
           autoComplete="one-time-code"
           caretHidden
+          accessibilityLabel="Verification code"
           style={styles.hidden}
           testID={`${testID}.field`}
         />

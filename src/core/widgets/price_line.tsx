@@ -72,7 +72,14 @@ export function PriceLine({
         <Text style={[styles.label, text]} numberOfLines={1} testID={`${testID}.label`}>
           {label}
         </Text>
-        {busy && <ActivityIndicator size={sdp(10)} color={AppColors.primary} testID={busyTestID} />}
+        {busy && (
+          <ActivityIndicator
+            size={sdp(10)}
+            color={AppColors.primary}
+            accessibilityLabel="Updating"
+            testID={busyTestID}
+          />
+        )}
         <Text style={text} testID={`${testID}.value`}>
           {(minus ? SUMMARY_MINUS : '') + money(amount)}
         </Text>

@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 
 import type { Product } from '@/core/models/models';
 import { AppColors, withAlpha } from '@/core/theme/colors';
@@ -34,6 +41,16 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
   const t = TextScale.current;
   const discount = product.discountPercent;
   const showRegular = discount >= 1 && product.regularPrice !== null;
+  // The arrow is a control of its own, so it lies beside the card's press area rather than in it;
+  // it sits over the gap kept for it in the bottom row, wherever that row is laid out.
+  const [row, setRow] = useState<LayoutRectangle | null>(null);
+  const arrowSize = sdp(26);
+  const arrowTop =
+    row === null
+      ? sdp(7 + 100 + 6 + 4) +
+        sdp(NAME_SIZE) * NAME_LINE * 2 * t +
+        Math.max(0, (sdp(PRICE_SIZE + REGULAR_SIZE) * PRICE_LINE * t - arrowSize) / 2)
+      : row.y + (row.height - arrowSize) / 2;
   return (
     <View
       style={[
@@ -99,7 +116,11 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
           </Text>
         </View>
         <View style={{ height: sdp(4) }} />
-        <View style={styles.bottom}>
+        <View
+          style={styles.bottom}
+          onLayout={(e: LayoutChangeEvent) => setRow(e.nativeEvent.layout)}
+          testID={`${testID}.bottom`}
+        >
           <View style={styles.prices}>
             <Text
               style={[
@@ -123,22 +144,24 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
               {showRegular ? money(product.regularPrice ?? 0) : ' '}
             </Text>
           </View>
-          <Pressable
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel="Open"
-            testID={`${testID}.arrow`}
-          >
-            <LinearGradient
-              colors={[AppColors.primary, AppColors.price]}
-              start={{ x: 0.5, y: 0 }}
-              end={{ x: 0.5, y: 1 }}
-              style={[styles.arrow, { width: sdp(26), height: sdp(26), borderRadius: sdp(13) }]}
-            >
-              <MaterialIcons name="arrow-forward" size={sdp(14)} color={AppColors.white} />
-            </LinearGradient>
-          </Pressable>
+          <View style={{ width: arrowSize, height: arrowSize }} />
         </View>
+      </Pressable>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${product.name}`}
+        style={[styles.arrowPlace, { top: arrowTop, right: sdp(7) }]}
+        testID={`${testID}.arrow`}
+      >
+        <LinearGradient
+          colors={[AppColors.primary, AppColors.price]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={[styles.arrow, { width: arrowSize, height: arrowSize, borderRadius: sdp(13) }]}
+        >
+          <MaterialIcons name="arrow-forward" size={sdp(14)} color={AppColors.white} />
+        </LinearGradient>
       </Pressable>
     </View>
   );
@@ -192,5 +215,6 @@ const styles = StyleSheet.create({
   price: { color: CARD_PRICE, fontWeight: '700' },
   regular: { color: AppColors.mutedText },
   struck: { textDecorationLine: 'line-through' },
+  arrowPlace: { position: 'absolute' },
   arrow: { alignItems: 'center', justifyContent: 'center' },
 });

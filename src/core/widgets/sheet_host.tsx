@@ -94,6 +94,7 @@ function Sheet({ request, onClose }: { request: Request; onClose: SheetClose<unk
       <Pressable
         style={styles.backdrop}
         onPress={() => onClose(undefined)}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID={`${testID}.backdrop`}
       />

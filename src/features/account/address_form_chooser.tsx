@@ -93,12 +93,15 @@ export function Chooser({
         accessibilityValue={{ text: shown }}
         testID={testID}
       >
-        <View pointerEvents="none">
+        {/* Drawn for its look only: the button above is the control, with its name and value. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
           <TextInput
             mode="outlined"
             label={label}
             value={shown}
             editable={false}
+            focusable={false}
+            accessible={false}
             error={error !== null}
             outlineColor={open ? primary : AppColors.fieldBorder}
             activeOutlineColor={primary}
@@ -145,7 +148,12 @@ function OptionList({
   const primary = AppColors.primary;
   const selectedIndex = options.findIndex((o) => o.value === value);
   return (
-    <View style={styles.sheet} testID={testID}>
+    <View
+      style={styles.sheet}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={title}
+      testID={testID}
+    >
       <Text style={styles.sheetTitle}>{title}</Text>
       <FlatList
         data={options}
@@ -163,8 +171,9 @@ function OptionList({
           return (
             <Pressable
               onPress={() => onChoose(item.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={item.name}
               android_ripple={{ color: withAlpha(primary, 0.08) }}
               style={[styles.option, selected && { backgroundColor: withAlpha(primary, 0.08) }]}
               testID={`${testID}.${item.value}`}

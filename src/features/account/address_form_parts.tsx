@@ -54,6 +54,7 @@ export function PlaceFields({ fields }: { fields: AddressFormState }) {
         indeterminate
         color={AppColors.primary}
         style={styles.progress}
+        accessibilityLabel="Loading countries"
         testID="address_form.countries_loading"
       />
     );

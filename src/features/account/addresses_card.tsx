@@ -28,6 +28,8 @@ export function AddressCard({
   // Each opening gets a menu of its own: a menu that was built closed runs a hide animation
   // whose end, when it comes after a quick first tap, would shut the menu just opened.
   const [menuKey, setMenuKey] = useState(0);
+  // The whole card dims while its press area is held, the menu button with it.
+  const [pressed, setPressed] = useState(false);
   const openMenu = () => {
     setMenuKey((k) => k + 1);
     setMenuOpen(true);
@@ -41,78 +43,87 @@ export function AddressCard({
   };
   const receiver = [address.name, address.phone].join(' · ');
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      android_ripple={{ color: withAlpha(primary, 0.08) }}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.card,
         address.isDefault
           ? { borderColor: primary, borderWidth: 1.5 }
           : { borderColor: AppColors.border, borderWidth: 1 },
         pressed && styles.pressed,
       ]}
-      testID={testID}
     >
-      <View style={[styles.iconCircle, { backgroundColor: withAlpha(primary, 0.1) }]}>
-        <MaterialIcons name={office ? 'work' : 'home'} size={22} color={primary} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.labelRow}>
-          <Text style={styles.label} numberOfLines={1} testID={`${testID}.label`}>
-            {address.label}
-          </Text>
-          {address.isDefault && (
-            <View
-              style={[styles.badge, { backgroundColor: withAlpha(primary, 0.1) }]}
-              testID={`${testID}.default`}
-            >
-              <Text style={[styles.badgeText, { color: primary }]}>Default</Text>
-            </View>
-          )}
-        </View>
-        <Text style={styles.receiver} numberOfLines={1} testID={`${testID}.receiver`}>
-          {receiver}
-        </Text>
-        <Text style={styles.line} testID={`${testID}.line`}>
-          {address.oneLine}
-        </Text>
-      </View>
-      <Menu
-        key={menuKey}
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <IconButton
-            icon={({ size }) => (
-              <MaterialIcons name="more-vert" size={size} color={AppColors.mutedText} />
-            )}
-            size={22}
-            onPress={openMenu}
-            accessibilityLabel="Address options"
-            style={styles.menuButton}
-            testID={`${testID}.menu`}
-          />
-        }
+      {/* The menu button is a control of its own, so it lies beside the press area. */}
+      <Pressable
+        onPress={onTap}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        android_ripple={{ color: withAlpha(primary, 0.08) }}
+        style={styles.tap}
+        testID={testID}
       >
-        <Menu.Item title="Edit" onPress={choose(onEdit)} testID={`${testID}.menu.edit`} />
-        {!address.isDefault && (
+        <View style={[styles.iconCircle, { backgroundColor: withAlpha(primary, 0.1) }]}>
+          <MaterialIcons name={office ? 'work' : 'home'} size={22} color={primary} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.labelRow}>
+            <Text style={styles.label} numberOfLines={1} testID={`${testID}.label`}>
+              {address.label}
+            </Text>
+            {address.isDefault && (
+              <View
+                style={[styles.badge, { backgroundColor: withAlpha(primary, 0.1) }]}
+                testID={`${testID}.default`}
+              >
+                <Text style={[styles.badgeText, { color: primary }]}>Default</Text>
+              </View>
+            )}
+          </View>
+          <Text style={styles.receiver} numberOfLines={1} testID={`${testID}.receiver`}>
+            {receiver}
+          </Text>
+          <Text style={styles.line} testID={`${testID}.line`}>
+            {address.oneLine}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.menuPlace}>
+        <Menu
+          key={menuKey}
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <IconButton
+              icon={({ size }) => (
+                <MaterialIcons name="more-vert" size={size} color={AppColors.mutedText} />
+              )}
+              size={22}
+              onPress={openMenu}
+              accessibilityLabel="Address options"
+              style={styles.menuButton}
+              testID={`${testID}.menu`}
+            />
+          }
+        >
+          <Menu.Item title="Edit" onPress={choose(onEdit)} testID={`${testID}.menu.edit`} />
+          {!address.isDefault && (
+            <Menu.Item
+              title="Make default"
+              onPress={choose(onMakeDefault)}
+              testID={`${testID}.menu.default`}
+            />
+          )}
           <Menu.Item
-            title="Make default"
-            onPress={choose(onMakeDefault)}
-            testID={`${testID}.menu.default`}
+            title="Remove"
+            onPress={choose(onRemove)}
+            titleStyle={{ color: AppColors.error }}
+            testID={`${testID}.menu.remove`}
           />
-        )}
-        <Menu.Item
-          title="Remove"
-          onPress={choose(onRemove)}
-          titleStyle={{ color: AppColors.error }}
-          testID={`${testID}.menu.remove`}
-        />
-      </Menu>
-    </Pressable>
+        </Menu>
+      </View>
+    </View>
   );
 }
 
@@ -122,11 +133,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: 2,
     overflow: 'hidden',
   },
+  tap: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingLeft: 14,
+  },
+  menuPlace: { paddingTop: 12, paddingRight: 2 },
   pressed: { opacity: 0.92 },
   iconCircle: {
     width: 40,

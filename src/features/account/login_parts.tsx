@@ -104,6 +104,7 @@ export function ModeSwitch({
   return (
     <View
       style={styles.switch}
+      accessibilityRole="tablist"
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="login.mode"
     >

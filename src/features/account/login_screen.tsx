@@ -92,6 +92,7 @@ export function LoginScreen() {
             <ActivityIndicator
               color={AppColors.primary}
               style={styles.spinner}
+              accessibilityLabel="Checking the code"
               testID="login.busy"
             />
           )}

@@ -137,7 +137,12 @@ const CartItem = memo(function CartItem({
       ]}
       testID={id}
     >
-      <Pressable onPress={open} accessibilityRole="imagebutton" testID={`${id}.image`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={product.name}
+        testID={`${id}.image`}
+      >
         <NetImage
           url={product.image}
           fit="contain"
@@ -148,7 +153,12 @@ const CartItem = memo(function CartItem({
       </Pressable>
       <View style={[styles.fill, { gap: sdp(8) }]}>
         <View style={[styles.rowTop, { gap: sdp(8) }]}>
-          <Pressable onPress={open} style={styles.fill} testID={`${id}.open`}>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            style={styles.fill}
+            testID={`${id}.open`}
+          >
             <Text
               style={[styles.name, { fontSize: sdp(12.5), lineHeight: sdp(12.5) * 1.35 }]}
               numberOfLines={2}

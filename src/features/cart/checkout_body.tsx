@@ -87,6 +87,7 @@ export function CheckoutBody({
         <Panel title="Note for the pharmacist (optional)" testID="checkout.note_panel">
           <TextInput
             onChangeText={onNote}
+            accessibilityLabel="Note for the pharmacist"
             placeholder="For example: call before delivery, leave at the gate…"
             placeholderTextColor={AppColors.mutedText}
             multiline

@@ -66,6 +66,7 @@ export function CouponCard({
                 value={couponText}
                 onChangeText={onCouponText}
                 placeholder="Enter coupon code"
+                accessibilityLabel="Coupon code"
                 placeholderTextColor={AppColors.mutedText}
                 autoCapitalize="characters"
                 autoCorrect={false}
@@ -109,6 +110,7 @@ export function CouponCard({
               value={useWallet}
               onValueChange={onWallet}
               color={primary}
+              accessibilityLabel="Use wallet balance"
               testID="checkout.wallet.switch"
             />
           </View>

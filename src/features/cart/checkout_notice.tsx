@@ -20,6 +20,11 @@ export interface NoticeCardProps {
   onSupport: (url: string) => void;
 }
 
+/** The tick's words; a store that gives none gets the usual agreement. */
+function tickLabel(notice: PaymentNotice): string {
+  return notice.checkbox !== '' ? notice.checkbox : 'I have read and agree';
+}
+
 function TickMark({ ticked, color }: { ticked: boolean; color: string }) {
   return (
     <MaterialIcons
@@ -51,12 +56,11 @@ export function NoticeCard(props: NoticeCardProps) {
         style={[styles.plainTick, rtl && styles.reverse]}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        accessibilityLabel={tickLabel(notice)}
         testID="checkout.notice.tick"
       >
         <TickMark ticked={ticked} color={AppColors.primary} />
-        <Text style={[styles.plainTickText, rtl && styles.rtlText]}>
-          {notice.checkbox !== '' ? notice.checkbox : 'I have read and agree'}
-        </Text>
+        <Text style={[styles.plainTickText, rtl && styles.rtlText]}>{tickLabel(notice)}</Text>
       </Pressable>
     </View>
   );
@@ -132,6 +136,7 @@ function RichNotice({ notice, ticked, onTicked, onSupport }: NoticeCardProps) {
             ]}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
+            accessibilityLabel={tickLabel(notice)}
             testID="checkout.notice.tick"
           >
             <TickMark ticked={ticked} color={AppColors.success} />

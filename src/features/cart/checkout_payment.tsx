@@ -40,7 +40,12 @@ export function PaymentCard({
     );
   }
   return (
-    <View style={styles.tiles} testID="checkout.payment">
+    <View
+      style={styles.tiles}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Payment method"
+      testID="checkout.payment"
+    >
       {quote.payments.map((option) => (
         <PaymentTile
           key={option.id}

@@ -65,6 +65,7 @@ export function AddressCard({ address, loading, onPick, onAdd }: AddressCardProp
           indeterminate
           color={primary}
           style={styles.progress}
+          accessibilityLabel="Loading addresses"
           testID="checkout.address.loading"
         />
       );

@@ -23,6 +23,7 @@ export function ProductLoadNotice({
         indeterminate
         color={AppColors.primary}
         style={styles.progress}
+        accessibilityLabel="Loading the product"
         testID="product.progress"
       />
     );

@@ -24,6 +24,7 @@ export function ProductStockNotice({
   onNotify: () => void;
 }) {
   const primary = AppColors.primary;
+  const notifyText = notify ? 'We will notify you' : 'Notify me when available';
   const ask = () =>
     unawaited(Nav.open('PharmacistHelpScreen', { question: `About ${productName}: `, tab: 0 }));
   return (
@@ -35,7 +36,8 @@ export function ProductStockNotice({
       <View style={styles.line}>
         <Pressable
           onPress={onNotify}
-          accessibilityRole="button"
+          accessibilityRole="switch"
+          accessibilityLabel={notifyText}
           accessibilityState={{ busy, checked: notify }}
           style={({ pressed }) => [
             styles.notify,
@@ -54,7 +56,7 @@ export function ProductStockNotice({
             />
           )}
           <Text style={styles.notifyText} numberOfLines={1}>
-            {notify ? 'We will notify you' : 'Notify me when available'}
+            {notifyText}
           </Text>
         </Pressable>
         <Pressable

@@ -121,7 +121,12 @@ export function OrderSuccessScreen() {
   if (reload && fresh.state === 'loading') {
     status = (
       <Row label="Status" testID="success.status">
-        <ActivityIndicator size="small" color={AppColors.primary} testID="success.status.loading" />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.primary}
+          accessibilityLabel="Loading the status"
+          testID="success.status.loading"
+        />
       </Row>
     );
   } else if (!(reload && fresh.state === 'error') && statusLabel !== '') {

@@ -41,7 +41,11 @@ function Tile({ up, onRetry, onRemove, testID }: TileProps) {
       <TileFace up={up} />
       {isRunning(up) && (
         <View style={[StyleSheet.absoluteFill, styles.center, styles.running]}>
-          <ActivityIndicator color={AppColors.white} testID={`${testID}.running`} />
+          <ActivityIndicator
+            color={AppColors.white}
+            accessibilityLabel="Uploading"
+            testID={`${testID}.running`}
+          />
         </View>
       )}
       {up.failed && (

@@ -115,6 +115,7 @@ export function DurationPanel({ days, onDays, onNote }: DurationPanelProps) {
       <TextInput
         mode="outlined"
         onChangeText={onNote}
+        accessibilityLabel="Note for the pharmacist"
         placeholder={NOTE_HINT}
         multiline
         numberOfLines={3}

@@ -122,7 +122,7 @@ export function SplashScreen() {
         <AppLogo size={70} light testID="splash.logo" nameTestID="splash.name" />
         <Text style={styles.tagline}>{TAGLINE}</Text>
         <View style={styles.space} />
-        <ActivityIndicator size={26} color={AppColors.white} />
+        <ActivityIndicator size={26} color={AppColors.white} accessibilityLabel="Loading" />
         <Text style={styles.site} numberOfLines={1}>
           {host}
         </Text>

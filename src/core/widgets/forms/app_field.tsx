@@ -94,6 +94,8 @@ export function AppField({
         ref={input}
         mode="outlined"
         label={label}
+        // The floating label is drawn apart from the input; the input carries it as its name.
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={password && obscured}

@@ -83,9 +83,15 @@ describe('OtpInput boxes', () => {
     expect(box.width).toBeLessThanOrEqual(length < 5 ? 56 : 46);
   });
 
+  it('names its one field for a reader, the boxes being only its picture', async () => {
+    await otp();
+    expect(screen.getByLabelText('Verification code')).toBe(screen.getByTestId('otp.field'));
+    expect(screen.getByTestId('otp.area')).toHaveProp('accessible', false);
+  });
+
   it('shrinks its boxes to the width it is given', async () => {
     await otp({ length: 10 });
-    await fireEvent(screen.getByLabelText('One-time code'), 'layout', {
+    await fireEvent(screen.getByTestId('otp.area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 56 } },
     });
     expect(widthOf('otp.box.9')).toBe(boxSize(10, 240).width);

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Sdp } from '@/core/theme/sdp';
+import { sdp, Sdp } from '@/core/theme/sdp';
 import { TextScale } from '@/core/theme/text_scale';
 import { ProductCard } from '@/core/widgets/product_card';
 import { productGridDelegate } from '@/core/widgets/product_grid_delegate';
@@ -97,5 +97,27 @@ describe('ProductCard', () => {
     await fireEvent.press(screen.getByTestId('product_card.tap'));
     await fireEvent.press(screen.getByTestId('product_card.arrow'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('has the card and its arrow as two named buttons, neither inside the other', async () => {
+    await renderView(<ProductCard product={product()} onPress={jest.fn()} />);
+    const card = screen.getByRole('button', { name: 'Panadol Extra 500mg' });
+    const arrow = screen.getByRole('button', { name: 'Open Panadol Extra 500mg' });
+    expect(card).toBe(screen.getByTestId('product_card.tap'));
+    expect(arrow).toBe(screen.getByTestId('product_card.arrow'));
+    expect(within(card).queryByTestId('product_card.arrow')).toBeNull();
+    expect(within(arrow).queryByTestId('product_card.tap')).toBeNull();
+  });
+
+  it('lays its arrow over the place kept for it in the bottom row', async () => {
+    await renderView(<ProductCard product={product()} onPress={jest.fn()} />);
+    await fireEvent(screen.getByTestId('product_card.bottom'), 'layout', {
+      nativeEvent: { layout: { x: 7, y: 150, width: 160, height: 40 } },
+    });
+    expect(screen.getByTestId('product_card.arrow')).toHaveStyle({
+      position: 'absolute',
+      top: 150 + (40 - sdp(26)) / 2,
+      right: sdp(7),
+    });
   });
 });

@@ -50,7 +50,9 @@ async function choose(chooser: 'country' | 'province', code: string) {
 }
 
 function shown(chooser: 'country' | 'province'): string {
-  return screen.getByTestId(`address_form.${chooser}.input`).props.value as string;
+  // The field under the chooser's button is drawn for its look and hidden from readers.
+  return screen.getByTestId(`address_form.${chooser}.input`, { includeHiddenElements: true }).props
+    .value as string;
 }
 
 function posted() {

@@ -248,3 +248,16 @@ describe('AddressesScreen', () => {
     });
   });
 });
+
+describe('AddressesScreen for assistive technology', () => {
+  it('has each card and its menu as buttons side by side, the menu named', async () => {
+    await showList(await storeCustomer(phone.server));
+    const card = screen.getByTestId('addresses.card.0');
+    expect(card).toHaveProp('accessibilityRole', 'button');
+    expect(within(card).queryByTestId('addresses.card.0.menu')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Address options' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Address options' })[0]).toBe(
+      screen.getByTestId('addresses.card.0.menu'),
+    );
+  });
+});

@@ -334,3 +334,19 @@ describe('LoginScreen leaving', () => {
     expect(await settled(result)).toBe(false);
   });
 });
+
+describe('LoginScreen for assistive technology', () => {
+  it('names the sign-in fields by their labels and the modes as tabs', async () => {
+    await openOnStore();
+    expect(screen.getByLabelText('Mobile number or email')).toBe(
+      screen.getByTestId('login.field.login'),
+    );
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('login.field.password'));
+    expect(screen.getByTestId('login.mode')).toHaveProp('accessibilityRole', 'tablist');
+    expect(screen.getByRole('tab', { name: 'Password', selected: true })).toBe(
+      screen.getByTestId('login.mode.password'),
+    );
+    await chooseCodes();
+    expect(screen.getByRole('tab', { name: 'One-time code', selected: true })).toBeOnTheScreen();
+  });
+});

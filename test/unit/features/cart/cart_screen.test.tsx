@@ -121,6 +121,19 @@ describe('the cart with lines', () => {
     expect(open).toHaveBeenCalledTimes(2);
     expect(open).toHaveBeenCalledWith(p);
   });
+
+  it('names the picture, the name and the remove button of a line for a reader', async () => {
+    await showCart([[product(7), 1]], silent);
+    expect(await screen.findByRole('imagebutton', { name: 'Product 7' })).toBe(
+      screen.getByTestId('cart.item.7.image'),
+    );
+    expect(screen.getByRole('button', { name: 'Product 7' })).toBe(
+      screen.getByTestId('cart.item.7.open'),
+    );
+    expect(screen.getByRole('button', { name: 'Remove Product 7' })).toBe(
+      screen.getByTestId('cart.item.7.delete'),
+    );
+  });
 });
 
 describe('quantities and removal', () => {
