@@ -1,19 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { introAlreadySeen, keepScreenshot } from './helpers';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-/** Starts as a returning customer: the intro was finished on an earlier run. */
-async function introAlreadySeen(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
-}
 
 test.describe('demo build', () => {
   test('first start: splash, intro, skip to the shell, the home page; a reload skips the intro', async ({

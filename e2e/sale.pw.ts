@@ -1,6 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
+import {
+  addTwoAndViewCart,
+  introAlreadySeen,
+  keepScreenshot,
+  openFromRow,
+  signIn,
+  untilStill,
+} from './helpers';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
@@ -10,16 +18,6 @@ interface Seen {
   path: string;
   json: unknown;
   bodyKeys: string[];
-}
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-async function introAlreadySeen(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
 }
 
 async function seen(request: APIRequestContext): Promise<Seen[]> {
@@ -59,55 +57,6 @@ function pngFile(): { name: string; mimeType: string; buffer: Buffer } {
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return { name: 'prescription.png', mimeType: 'image/png', buffer };
-}
-
-/** Waits until the view's height has been the same over two reads 150 ms apart. */
-async function untilStill(page: Page, testID: string): Promise<void> {
-  const height = () =>
-    page.evaluate(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height ?? 0,
-      testID,
-    );
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const now = await height();
-    if (now > 0 && now === last) return;
-    last = now;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testID} kept changing its height`);
-}
-
-/** Home → a product of the home row with that title → its page, with its details loaded. */
-async function openFromRow(
-  page: Page,
-  title: string,
-  card: string | RegExp = /^home\.products\.card\.\d+$/,
-): Promise<void> {
-  const section = page.getByTestId(/^home\.section\.\d+$/).filter({ hasText: title });
-  await section.getByTestId(card).first().click();
-  await expect(page.getByTestId('product')).toBeVisible();
-  await expect(page.getByTestId('product.progress')).toHaveCount(0);
-}
-
-/** Quantity 2, "Add to cart", the sheet's "View Cart": the cart tab with its bill. */
-async function addTwoAndViewCart(page: Page): Promise<void> {
-  await page.getByTestId('product.qty.plus').click();
-  await expect(page.getByTestId('product.qty.value')).toHaveText('2');
-  await page.getByTestId('product.add').click();
-  await expect(page.getByTestId('cart_sheet')).toBeVisible();
-  await expect(page.getByTestId('cart_sheet.qty')).toHaveText('Qty: 2');
-  await page.getByTestId('cart_sheet.view_cart').click();
-  await expect(page.getByTestId('cart')).toBeVisible();
-  await expect(page.getByText('Total Payable')).toBeVisible();
-}
-
-async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByTestId('login.field.login').fill(login);
-  await page.getByTestId('login.field.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('login')).toHaveCount(0);
 }
 
 /** From a filled cart: "PLACE ORDER", the sign-in, and checkout with its first quote. */

@@ -33,7 +33,7 @@ import { Nav } from '@/core/nav/nav';
 import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
 import { PushService } from '@/core/services/push_service';
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, darken } from '@/core/theme/colors';
 import { Sdp } from '@/core/theme/sdp';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
@@ -150,12 +150,31 @@ function SystemBars({ config }: { config: StoreConfig }) {
   );
 }
 
-/** Size scale and text scale follow the window; read before anything below is laid out. */
-function WindowScales({ children }: { children: ReactNode }) {
+/**
+ * Size scale and text scale follow the window (on the web, the column the app is drawn in);
+ * read before anything below is laid out.
+ */
+export function WindowScales({ children }: { children: ReactNode }) {
   const { width, fontScale } = useWindowDimensions();
-  Sdp.update(width);
+  Sdp.update(Sdp.frameWidth(width));
   applyFontScale(fontScale);
   return children;
+}
+
+/**
+ * On the web the app is drawn in a centred column of phone width, on a neutral page: the
+ * sheets, dialogs, messages and drawer are all drawn inside it. Elsewhere the app fills the
+ * window as it always did.
+ */
+export function WebColumn({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={[styles.page, { backgroundColor: darken(AppColors.pageBackground, 0.05) }]}>
+      <View style={styles.column} testID="frame.column">
+        {children}
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -179,19 +198,22 @@ export function AppFrame({
   useLayoutEffect(() => Nav.bind(services), [services]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <AppServicesProvider services={services}>
-          <WindowScales>
-            <View style={styles.frame}>
-              {children}
-              <SheetHost />
-              <DialogHost />
-              <MessageHost />
-              <SystemBars config={config} />
-            </View>
-          </WindowScales>
-        </AppServicesProvider>
-      </PaperProvider>
+      {/* Outside the theme's provider, so the dialogs' portal host is inside the column too. */}
+      <WebColumn>
+        <PaperProvider theme={theme}>
+          <AppServicesProvider services={services}>
+            <WindowScales>
+              <View style={styles.frame}>
+                {children}
+                <SheetHost />
+                <DialogHost />
+                <MessageHost />
+                <SystemBars config={config} />
+              </View>
+            </WindowScales>
+          </AppServicesProvider>
+        </PaperProvider>
+      </WebColumn>
     </SafeAreaProvider>
   );
 }
@@ -240,6 +262,8 @@ export function PharmacyApp({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Sdp.webColumnWidth, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: AppColors.white },
 });

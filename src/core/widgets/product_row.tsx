@@ -1,7 +1,7 @@
-import { FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Product } from '@/core/models/models';
-import { sdp } from '@/core/theme/sdp';
+import { sdp, useFrameWidth } from '@/core/theme/sdp';
 
 import { ProductCard } from './product_card';
 
@@ -13,7 +13,7 @@ export interface ProductRowProps {
 
 /** A sideways list of product cards, sized so exactly two fill the screen's width. */
 export function ProductRow({ products, onTap, testID = 'product_row' }: ProductRowProps) {
-  const { width: screen } = useWindowDimensions();
+  const screen = useFrameWidth();
   const cardWidth = (screen - sdp(12)) / 2 - sdp(10);
   return (
     <FlatList

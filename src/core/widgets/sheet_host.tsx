@@ -3,6 +3,7 @@ import {
   Animated,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
+import { Sdp } from '@/core/theme/sdp';
 
 export interface SheetOptions {
   /** A short grey drag handle at the top; shown by default. */
@@ -119,6 +121,19 @@ function Sheet({ request, onClose }: { request: Request; onClose: SheetClose<unk
   );
 }
 
+/**
+ * The modal is drawn over the whole window; on the web the app is a centred column, and the
+ * sheet and its backdrop keep to it.
+ */
+function InColumn({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
 /** Shows the sheets of `Sheets.show`; the app frame mounts one above the navigator. */
 export function SheetHost() {
   const [request, setRequest] = useState<Request | null>(null);
@@ -156,13 +171,17 @@ export function SheetHost() {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      {request ? <Sheet key={request.id} request={request} onClose={onClose} /> : null}
+      <InColumn>
+        {request ? <Sheet key={request.id} request={request} onClose={onClose} /> : null}
+      </InColumn>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Sdp.webColumnWidth },
   backdrop: { flex: 1, backgroundColor: AppColors.backdrop },
   sheet: { backgroundColor: AppColors.white, overflow: 'hidden' },
   handle: {

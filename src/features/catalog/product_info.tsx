@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -16,6 +15,7 @@ import {
 import { InfoSection, type ProductDetails } from '@/core/models/models';
 import type { ViewRef } from '@/core/services/contact';
 import { AppColors } from '@/core/theme/colors';
+import { useFrameWidth } from '@/core/theme/sdp';
 
 const BODY_SIZE = 15;
 /** The space between the card and what comes above it. */
@@ -186,7 +186,7 @@ export function ProductInfoCard({
   view: ViewRef;
   onCollapse: () => void;
 }) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useFrameWidth();
   // The description needs a width before the area is measured; the card's insets come off.
   const [width, setWidth] = useState(() => Math.max(1, windowWidth - 48));
   const html = useMemo(() => _cleanHtml(details.description), [details.description]);

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import type { IntroSlide } from '@/core/models/content';
 import { Nav } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
+import { useFrameWidth } from '@/core/theme/sdp';
 import { unawaited } from '@/core/unawaited';
 import { Dots } from '@/core/widgets/dots';
 import { FilledButton } from '@/core/widgets/filled_button';
@@ -76,8 +76,8 @@ export function IntroScreen() {
   const app = useAppState();
   const slides = useHolder(app, (a) => a.settings.intro);
   const count = slides.length > 0 ? slides.length : BUILT_IN_SLIDES.length;
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const frameWidth = useFrameWidth();
+  const [width, setWidth] = useState(frameWidth);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));

@@ -29,6 +29,19 @@ describe('Sdp.update', () => {
   });
 });
 
+describe('Sdp.frameWidth', () => {
+  it.each([
+    [1280, true, 480],
+    [481, true, 480],
+    [480, true, 480],
+    [412, true, 412],
+    [1280, false, 1280],
+    [412, false, 412],
+  ])('a window %p wide (web: %p) draws the app %p wide', (width, web, frame) => {
+    expect(Sdp.frameWidth(width, web)).toBe(frame);
+  });
+});
+
 describe('TextScale.update', () => {
   it.each([
     [1, 1],
