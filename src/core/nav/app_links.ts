@@ -2,7 +2,7 @@
 // web site, which the store turns into app targets, and everything else, which is a web page.
 // This module only reads links; `Nav.link` goes where they point.
 
-import { bareHost, storeAddress } from '@/core/nav/store_hosts';
+import { bareHost, siteAddress } from '@/core/nav/store_hosts';
 import type { StoreRepository } from '@/core/api/store_repository';
 import { ji } from '@/core/models/json';
 import { Tabs } from '@/core/nav/tabs';
@@ -60,7 +60,7 @@ export function appLinkDestination(link: string): LinkDestination | null {
  * mention of the site's address inside another link does not count.
  */
 export function isSiteLink(link: string): boolean {
-  const site = storeAddress('site');
+  const site = siteAddress();
   if (!site) return false;
   let url: URL;
   try {

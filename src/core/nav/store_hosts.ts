@@ -9,18 +9,17 @@ interface StoreAddress {
   path: string;
 }
 
-/**
- * Which of the store's addresses a caller goes by, and how:
- * - `site`: the web site, for in-app links to it (the store turns those into app targets). The
- *   host keeps its port: the store resolves only the addresses of its own site, and the same
+/*
+ * The store's addresses, read from the configuration, in the two sets callers go by:
+ * - the site (`siteAddress`), for in-app links to it (the store turns those into app targets).
+ *   The host keeps its port: the store resolves only the addresses of its own site, and the same
  *   name on another port is another server, which the store knows nothing about.
- * - `payment`: the hosts of the site and of the server address (the store interface), each with
- *   its sub-domains, for the return of the payment page. Only the store's own pages may say an
- *   order is paid, never a page of the payment provider. The port does not count: the payment
- *   provider sends the customer back to the store's host on whatever port it serves, and
- *   missing that return would leave a paid order looking unpaid.
+ * - the payment hosts (`paymentHosts`): the site's and the server address's (the store
+ *   interface's), each with its sub-domains, for the return of the payment page. Only the store's
+ *   own pages may say an order is paid, never a page of the payment provider. The port does not
+ *   count: the provider sends the customer back to the store's host on whatever port it serves,
+ *   and missing that return would leave a paid order looking unpaid.
  */
-type StoreHostSet = 'site' | 'payment';
 
 type HostFields = Pick<StoreConfigFields, 'siteUrl' | 'apiBaseUrl'>;
 
@@ -30,7 +29,7 @@ export function bareHost(host: string): string {
 }
 
 /** The configured site: written with or without its scheme, the scheme is dropped. */
-function siteAddress(siteUrl: string): StoreAddress | null {
+function parseSite(siteUrl: string): StoreAddress | null {
   const address = siteUrl.replace(/https?:\/\//g, '').replace(/\/+$/, '');
   if (address === '') return null;
   try {
@@ -55,22 +54,16 @@ function webAddress(address: string): StoreAddress | null {
   return { host: bareHost(url.hostname), path: url.pathname.replace(/\/+$/, '') };
 }
 
-/** The store's own address for the host set, read from the configuration; null when unknown. */
-export function storeAddress(
-  set: Extract<StoreHostSet, 'site'>,
-  config: HostFields = StoreConfig.current,
-): StoreAddress | null {
-  return siteAddress(config.siteUrl);
+/** The store's web site, for in-app links; null when none is configured. */
+export function siteAddress(config: HostFields = StoreConfig.current): StoreAddress | null {
+  return parseSite(config.siteUrl);
 }
 
 /**
- * The store's own hosts for the host set, read from the configuration: bare, without a port,
- * the site's first, each once; none when neither address is a web address.
+ * The store's own hosts for the payment page's return: bare, without a port, the site's first,
+ * each once; none when neither address is a web address.
  */
-export function storeHosts(
-  set: Extract<StoreHostSet, 'payment'>,
-  config: HostFields = StoreConfig.current,
-): readonly string[] {
+export function paymentHosts(config: HostFields = StoreConfig.current): readonly string[] {
   const hosts = [webAddress(config.siteUrl), webAddress(config.apiBaseUrl)]
     .filter((address): address is StoreAddress => address !== null)
     .map((address) => address.host);

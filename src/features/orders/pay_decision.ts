@@ -50,7 +50,7 @@ function isPaid(url: URL, hosts: readonly string[]): boolean {
 
 /**
  * Decides one address of the payment page. `hosts` are the store's own hosts
- * (`storeHosts('payment')`). Web pages load in the view; any other address goes to the phone
+ * (`paymentHosts()`). Web pages load in the view; any other address goes to the phone
  * by the payment page's hand-off rule (`paymentHandOff`: a bank's or wallet's app, an intent's
  * web fallback or its app's store page), or is dropped when that rule refuses it (script,
  * data, file, content, blob and blank addresses, an intent with neither) or it does not parse.

@@ -12,7 +12,7 @@ import { useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { useRouteResult } from '@/core/nav/nav';
 import type { RootStackParamList } from '@/core/nav/routes';
-import { storeHosts } from '@/core/nav/store_hosts';
+import { paymentHosts } from '@/core/nav/store_hosts';
 import { openPaymentHandOff } from '@/core/platform/links/payment';
 import { WebFrame, type WebFrameHandle } from '@/core/platform/web_view';
 import { AppColors } from '@/core/theme/colors';
@@ -99,7 +99,7 @@ export function PayOnlineScreen() {
   const shop = useShopRepository();
   const closeWith = useRouteResult<'PayOnlineScreen'>();
   const mounted = useMounted();
-  const hosts = useMemo(() => storeHosts('payment'), []);
+  const hosts = useMemo(() => paymentHosts(), []);
 
   /** Each start gets a new view, so a retry never continues the failed one's history. */
   const [viewKey, setViewKey] = useState(0);

@@ -1,6 +1,6 @@
-import { isStoreHost, storeHosts } from '@/core/nav/store_hosts';
+import { isStoreHost, paymentHosts } from '@/core/nav/store_hosts';
 
-describe('storeHosts, the payment set', () => {
+describe('paymentHosts', () => {
   it.each<[string, string, string[]]>([
     ['https://www.tamsel.pk/', '', ['tamsel.pk']],
     ['www.Tamsel.pk/shop', '', ['tamsel.pk']],
@@ -15,7 +15,7 @@ describe('storeHosts, the payment set', () => {
     ['', '', []],
     ['ftp://tamsel.pk', '', []],
   ])('site %j, server %j → %j', (siteUrl, apiBaseUrl, expected) => {
-    expect(storeHosts('payment', { siteUrl, apiBaseUrl })).toEqual(expected);
+    expect(paymentHosts({ siteUrl, apiBaseUrl })).toEqual(expected);
   });
 });
 

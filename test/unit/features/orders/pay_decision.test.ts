@@ -1,8 +1,8 @@
-import { storeHosts } from '@/core/nav/store_hosts';
+import { paymentHosts } from '@/core/nav/store_hosts';
 import { payNavigation, type PayNavigation } from '@/features/orders/pay_decision';
 
 /** The store's own hosts: its site, and its interface on a host of another name. */
-const HOSTS = storeHosts('payment', {
+const HOSTS = paymentHosts({
   siteUrl: 'https://www.tamsel.pk',
   apiBaseUrl: 'https://backend.tamsel.io/wp-json/dvp/v1',
 });
