@@ -20,7 +20,9 @@ function exportWeb(outDir: string, storeConfig?: string): void {
 
 /**
  * Two builds of the app: the plain demo build (reused from `npm run build:web` when present)
- * and one pointed at the local test store, plus the test store server itself.
+ * and one pointed at the local test store, plus the test store server itself. The test store's
+ * build comes right after the demo build, in the same bundler cache, uncleared: it must still
+ * carry its own store file, logo and colour (e2e/store_look.pw.ts looks for them).
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(resolve(root, 'dist-web/index.html'))) exportWeb('dist-web');

@@ -1,10 +1,71 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The store file the test store's build is made from. */
+export const TEST_STORE = JSON.parse(
+  readFileSync(resolve(__dirname, 'fixtures/test_store.json'), 'utf8'),
+) as { storeName: string; primaryColor: string; logo: string };
+
+/** "#RRGGBB" as the page's computed styles write it, without the "rgb(" and alpha around. */
+export function channelsOf(hex: string): string {
+  const n = Number(`0x${hex.replace(/^#/, '')}`);
+  return `${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}`;
+}
+
+/** The default store's primary colour (src/config/store_config.ts): the demo build's. */
+export const DEFAULT_PRIMARY = '#1E73BE';
+
+/**
+ * The screen paints `primary` where the store's colour belongs (the bar, header or button under
+ * `region`, or a gradient there), and, for a store with a colour of its own, nothing on the page
+ * (background, text, border, drawing) is in the default store's primary, as it would be in a
+ * build that carried another store's file or read the colour before the store file.
+ */
+export async function expectStoreColour(
+  page: Page,
+  region: string,
+  primary: string = TEST_STORE.primaryColor,
+): Promise<void> {
+  const args = {
+    region,
+    want: channelsOf(primary),
+    stray: primary.toUpperCase() === DEFAULT_PRIMARY ? null : channelsOf(DEFAULT_PRIMARY),
+  };
+  const look = () =>
+    page.evaluate(({ region, want, stray }) => {
+      const full = `rgb(${want})`;
+      const paints = (el: Element) => {
+        const s = getComputedStyle(el);
+        return s.backgroundColor === full || s.backgroundImage.includes(full);
+      };
+      const roots = [...document.querySelectorAll(`[data-testid="${region}"]`)];
+      const inRegion = roots.some((r) => paints(r) || [...r.querySelectorAll('*')].some(paints));
+      const strayAt = stray === null ? null : new RegExp(`(?<![\\d.])${stray}(?!\\d)`);
+      const strays =
+        strayAt === null
+          ? []
+          : [...document.querySelectorAll('body *')]
+              .filter((el) => {
+                const s = getComputedStyle(el);
+                const painted = [s.backgroundColor, s.backgroundImage, s.color, s.borderTopColor];
+                return strayAt.test([...painted, s.fill].join(' '));
+              })
+              .map((el) => el.getAttribute('data-testid') ?? el.tagName.toLowerCase())
+              .slice(0, 5);
+      return { inRegion, strays };
+    }, args);
+  await expect
+    .poll(look, { message: `${region} in ${primary}, nothing in ${DEFAULT_PRIMARY}` })
+    .toEqual({ inRegion: true, strays: [] });
+}
 
 /** Saves a picture of the page and attaches it to the test's report under `name`. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
+export async function keepScreenshot(page: Page, name: string): Promise<Buffer> {
   const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
+  const picture = await page.screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
+  return picture;
 }
 
 /** Starts as a returning customer: the intro was finished on an earlier run. */

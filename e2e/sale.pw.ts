@@ -3,6 +3,8 @@ import { deflateSync } from 'node:zlib';
 
 import {
   addTwoAndViewCart,
+  DEFAULT_PRIMARY,
+  expectStoreColour,
   introAlreadySeen,
   keepScreenshot,
   openFromRow,
@@ -62,6 +64,8 @@ function pngFile(): { name: string; mimeType: string; buffer: Buffer } {
 /** From a filled cart: "PLACE ORDER", the sign-in, and checkout with its first quote. */
 async function checkoutSignedIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByTestId('cart.bar').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expectStoreColour(page, 'login');
   await signIn(page, login, password);
   await expect(page.getByTestId('checkout')).toBeVisible();
   await expect(page.getByTestId('checkout.place')).toBeEnabled();
@@ -84,8 +88,10 @@ test.describe('demo build: the sale', () => {
     // waits until the box has stopped growing.
     await expect(page.getByTestId('product.info.description')).toBeVisible();
     await untilStill(page, 'product.info.more.box');
+    await expectStoreColour(page, 'product.appbar', DEFAULT_PRIMARY);
     await keepScreenshot(page, 'product');
     await addTwoAndViewCart(page);
+    await expectStoreColour(page, 'cart.appbar', DEFAULT_PRIMARY);
     await expect(page.getByTestId('shell.badge')).toHaveText('2');
     // The store's bill, not the cart's own estimate.
     await expect(page.getByText('Delivery Charges')).toBeVisible();
@@ -93,11 +99,13 @@ test.describe('demo build: the sale', () => {
 
     await page.getByTestId('cart.bar').click();
     await expect(page.getByTestId('login')).toBeVisible();
+    await expectStoreColour(page, 'login', DEFAULT_PRIMARY);
     await keepScreenshot(page, 'sign_in');
     await signIn(page, 'demo@example.com', 'demo1234');
 
     await expect(page.getByTestId('checkout')).toBeVisible();
     await expect(page.getByTestId('checkout.address')).toContainText('Demo Customer');
+    await expectStoreColour(page, 'checkout.appbar', DEFAULT_PRIMARY);
     await page.getByTestId('checkout.payment.cod').click();
     await expect(page.getByTestId('checkout.place')).toBeEnabled();
     await tickNotice(page);
@@ -162,10 +170,14 @@ test.describe('build against the test store: the sale', () => {
   async function toCheckout(page: Page): Promise<void> {
     await page.goto(STORE_APP);
     await expect(page.getByTestId('shell')).toBeVisible();
+    await expectStoreColour(page, 'home.header');
     // Two of these are above the test store's minimum order; no prescription is needed.
     await openFromRow(page, 'Summer care', 'home.products.card.105');
+    await expectStoreColour(page, 'product.appbar');
     await addTwoAndViewCart(page);
+    await expectStoreColour(page, 'cart.appbar');
     await checkoutSignedIn(page, 'sara@pharmacy.test', 'secret1');
+    await expectStoreColour(page, 'checkout.appbar');
   }
 
   test('the store prices the cart and receives one checkout with the bill’s items', async ({
@@ -185,6 +197,7 @@ test.describe('build against the test store: the sale', () => {
     await tickNotice(page);
     await page.getByTestId('checkout.place').click();
     await expect(page.getByTestId('success.title')).toHaveText('Order placed successfully!');
+    await expectStoreColour(page, 'success');
 
     const requests = await seen(request);
     expect(requests.some((r) => r.method === 'POST' && r.path === 'cart/check')).toBe(true);
@@ -218,6 +231,7 @@ test.describe('build against the test store: the sale', () => {
     await page.getByTestId('checkout.place').click();
 
     await expect(page.getByTestId('pay.frame')).toBeVisible();
+    await expectStoreColour(page, 'pay.appbar');
     const frame = page.frameLocator(
       '[data-testid="pay.frame"] iframe, iframe[data-testid="pay.frame"]',
     );

@@ -24,7 +24,10 @@ test('a build made from a test store file shows that store and talks to its serv
   const storeServer = `http://127.0.0.1:${STORE_PORT}`;
   await request.post(`${storeServer}/__test/clear`);
   await page.goto(STORE_APP);
-  await expect(page.getByTestId('splash.name')).toHaveText('Riverside Test Pharmacy');
+  // The test store's logo is a picture, named by the store's name.
+  await expect(
+    page.getByTestId('splash.logo.image').getByRole('img', { name: 'Riverside Test Pharmacy' }),
+  ).toBeVisible();
   await expect(page).toHaveTitle('Riverside Test Pharmacy');
   await expect
     .poll(async () => {

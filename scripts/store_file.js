@@ -20,7 +20,8 @@ function storeFilePath(env = process.env) {
 }
 
 /**
- * A short key of the store file's bytes; a missing or unreadable file counts as empty.
+ * A short key of a file's bytes (the store file's, its logo's, app.config.ts's); a missing or
+ * unreadable file counts as empty.
  * The manifest that carries the store file is inlined into the bundle when a module is
  * transformed, so the bundler's cached transforms hold only for the same bytes.
  * @param {string} [file]
@@ -83,17 +84,68 @@ function storeLogoPath(storeFile = storeFilePath(), root = PROJECT_ROOT) {
   return file;
 }
 
+/** The file the manifest is made by; its own bytes count, as it may change what it packs. */
+const APP_CONFIG = 'app.config.ts';
+
 /**
- * The bundler's cache key for a build: the store file's bytes and its logo's. A module's cached
- * transform holds only for the store file it was made with, and the logo may be redrawn while the
- * store file stays the same.
- * @param {string} [storeFile]
- * @param {string} [root] the project root
- * @returns {string}
+ * The environment variables the manifest depends on besides those app.config.ts reads itself:
+ * the one that picks the store file (read here, for app.config.ts), and the one the bundler
+ * inlines instead of the manifest when it is set.
  */
-function buildKey(storeFile = storeFilePath(), root = PROJECT_ROOT) {
-  const logo = storeLogoPath(storeFile, root);
-  return `store-${storeFileKey(storeFile)}-logo-${logo === null ? 'none' : storeFileKey(logo)}`;
+const MANIFEST_ENV = ['STORE_CONFIG', 'APP_MANIFEST'];
+
+const ENV_MEMBER = /process\.env(?:\.([A-Za-z_$][\w$]*)|\[\s*(['"`])([^'"`]+)\2\s*\])/g;
+const ENV_DESTRUCTURED = /\{([^{}]*)\}\s*=\s*process\.env\b/g;
+
+/**
+ * The names of the environment variables a build's manifest reads: those app.config.ts names
+ * (`process.env.NAME`, `process.env['NAME']`, `const { NAME } = process.env`) and MANIFEST_ENV.
+ * They are read from its text, so a variable it starts to read counts without a second list.
+ * @param {string} source app.config.ts's text
+ * @returns {string[]}
+ */
+function manifestEnvNames(source) {
+  const names = new Set(MANIFEST_ENV);
+  for (const m of source.matchAll(ENV_MEMBER)) names.add(m[1] ?? m[3]);
+  for (const m of source.matchAll(ENV_DESTRUCTURED)) {
+    for (const part of m[1].split(',')) {
+      const name = part.split(/[:=]/)[0].trim();
+      if (/^[A-Za-z_$][\w$]*$/.test(name)) names.add(name);
+    }
+  }
+  return [...names].sort();
 }
 
-module.exports = { storeFilePath, storeFileKey, storeLogoPath, buildKey };
+function readText(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The bundler's cache key for a build: everything the manifest is made of (the store file's
+ * bytes, app.config.ts's bytes and the environment variables it reads) and the logo's bytes.
+ * The manifest is inlined into the bundle when a module is transformed, so a module's cached
+ * transform holds only for the manifest it was made with; the logo may be redrawn while the
+ * store file stays the same. Other variables leave the key alone, so the cache still serves.
+ * @param {string} [storeFile]
+ * @param {string} [root] the project root
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
+function buildKey(storeFile = storeFilePath(), root = PROJECT_ROOT, env = process.env) {
+  const logo = storeLogoPath(storeFile, root);
+  const appConfig = path.join(root, APP_CONFIG);
+  const used = manifestEnvNames(readText(appConfig)).map((name) => [name, env[name] ?? null]);
+  const envKey = createHash('sha256').update(JSON.stringify(used)).digest('hex').slice(0, 16);
+  return [
+    `store-${storeFileKey(storeFile)}`,
+    `logo-${logo === null ? 'none' : storeFileKey(logo)}`,
+    `config-${storeFileKey(appConfig)}`,
+    `env-${envKey}`,
+  ].join('-');
+}
+
+module.exports = { storeFilePath, storeFileKey, storeLogoPath, manifestEnvNames, buildKey };

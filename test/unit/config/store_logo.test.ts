@@ -125,7 +125,7 @@ describe('the @store/logo module', () => {
   }
 
   it("is resolved as a require of the store file's logo, which packs it as an image", () => {
-    const { result } = resolveLogo('e2e/fixtures/test_store_logo.json');
+    const { result } = resolveLogo('e2e/fixtures/test_store.json');
     expect(result).toEqual({
       type: 'upstream',
       name: join(project, 'e2e/fixtures/test_store_logo.png'),
@@ -141,7 +141,7 @@ describe('the @store/logo module', () => {
   });
 
   it('leaves every other module name to the usual resolution', () => {
-    const { result } = resolveLogo('e2e/fixtures/test_store_logo.json', 'react-native');
+    const { result } = resolveLogo('e2e/fixtures/test_store.json', 'react-native');
     expect(result).toEqual({ type: 'upstream', name: 'react-native' });
   });
 });
