@@ -9,6 +9,23 @@ const { buildKey, storeLogoPath } = require('./scripts/store_file');
 const STORE_LOGO_MODULE = '@store/logo';
 /** What that name stands for when the store file names no logo that may be bundled. */
 const NO_STORE_LOGO = path.join(__dirname, 'src', 'config', 'no_store_logo.js');
+/**
+ * The names a library may load the MaterialCommunityIcons set by (react-native-paper tries them
+ * in turn); each would bring in its 1.3 MB font. The app draws MaterialIcons only.
+ */
+const COMMUNITY_ICON_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+/** What they stand for: the nearest MaterialIcons glyph of each name asked for. */
+const COMMUNITY_ICONS_STAND_IN = path.join(
+  __dirname,
+  'src',
+  'core',
+  'theme',
+  'no_community_icons.tsx',
+);
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
@@ -28,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return logo === null
       ? { type: 'sourceFile', filePath: NO_STORE_LOGO }
       : context.resolveRequest(context, logo, platform);
+  }
+  if (COMMUNITY_ICON_MODULES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: COMMUNITY_ICONS_STAND_IN };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

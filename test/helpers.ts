@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 /** A promise and the functions that settle it. */
 export function deferred<T = void>(): {
@@ -27,4 +27,19 @@ export async function type(testID: string, text: string): Promise<void> {
 export async function expectMessage(text: string, { error = false } = {}): Promise<void> {
   const bar = await screen.findByTestId(error ? 'messages.error' : 'messages.snack');
   expect(bar).toHaveTextContent(text);
+}
+
+/**
+ * Declares that the running test logs on `console[level]` a message matching `pattern`: the
+ * test setup then lets it through, and fails the test if it is never logged.
+ */
+export function expectConsole(level: 'error' | 'warn' | 'log', pattern: RegExp): void {
+  const watch = (globalThis as { consoleWatch?: { expected: object[] } }).consoleWatch;
+  if (!watch) throw new Error('The console guard of test/setup.ts is not running.');
+  watch.expected.push({ level, pattern, seen: false });
+}
+
+/** Lets time pass inside act(), so what timers update meanwhile (a list laying out more rows) is applied. */
+export async function pauseInAct(ms = 300): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }

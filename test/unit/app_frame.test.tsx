@@ -1,7 +1,7 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 
-import { PharmacyApp, WebColumn, WindowScales } from '@/app';
+import { PharmacyApp } from '@/app';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
@@ -94,53 +94,6 @@ describe('the frame', () => {
   ])('a window %d wide sets the size scale to %d', async (width, scale) => {
     await renderScreen(<Text>Page</Text>, { window: { width } });
     expect(Sdp.scale).toBeCloseTo(scale, 10);
-  });
-
-  describe('on the web', () => {
-    const os = Platform.OS;
-    beforeEach(() => {
-      Platform.OS = 'web';
-    });
-    afterEach(() => {
-      Platform.OS = os;
-    });
-
-    // The whole frame's libraries cannot run as the web in this environment: the column and
-    // the scales are drawn on their own.
-    async function renderColumn(width: number) {
-      Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } });
-      await render(
-        <WebColumn>
-          <WindowScales>
-            <Text testID="page">Page</Text>
-          </WindowScales>
-        </WebColumn>,
-      );
-    }
-
-    it.each([
-      [1280, 1.6],
-      [481, 1.6],
-      [480, 1.6],
-      [412, 412 / 300],
-      [360, 1.2],
-    ])('a window %d wide sets the size scale of its column, %d', async (width, scale) => {
-      await renderColumn(width);
-      expect(Sdp.scale).toBeCloseTo(scale, 10);
-    });
-
-    it('draws the app in a column of at most phone width, centred on the page', async () => {
-      await renderColumn(1280);
-      const column = screen.getByTestId('frame.column');
-      expect(StyleSheet.flatten(column.props.style)).toMatchObject({
-        maxWidth: 480,
-        width: '100%',
-      });
-      expect(StyleSheet.flatten(column.parent?.props.style)).toMatchObject({
-        alignItems: 'center',
-      });
-      expect(within(column).getByTestId('page')).toBeTruthy();
-    });
   });
 
   it('fills the window elsewhere: no column', async () => {

@@ -61,8 +61,9 @@ describe('DiscountBadge', () => {
       await renderView(<DiscountBadge percent={10} large />);
       const badge = screen.getByTestId('discount_badge');
       expect(badge).not.toHaveStyle({ backgroundColor: '#E5322D' });
-      // The gradient view holds its colours as ARGB numbers: 0xFFE1001A to 0xFFFF2D3D.
-      expect(badge).toHaveProp('colors', [0xffe1001a, 0xffff2d3d]);
+      // On Android the test id sits on the gradient's wrapper; the gradient holds its colours as
+      // signed 32-bit ARGB numbers: 0xFFE1001A to 0xFFFF2D3D.
+      expect(badge.children[0]).toHaveProp('colors', [0xffe1001a | 0, 0xffff2d3d | 0]);
     },
   );
 });
