@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrowserBack } from '@/core/platform/browser_back';
 import { AppColors } from '@/core/theme/colors';
 import { Sdp } from '@/core/theme/sdp';
 
@@ -138,12 +139,27 @@ function InColumn({ children }: { children: ReactNode }) {
 export function SheetHost() {
   const [request, setRequest] = useState<Request | null>(null);
   const current = useRef<Request | null>(null);
+  /** While a sheet is shown: its history entry, so the browser's back closes it. */
+  const backLayer = useRef<(() => void) | null>(null);
+
+  const onClose = useCallback((value?: unknown) => {
+    const closing = current.current;
+    if (!closing) return;
+    current.current = null;
+    // At once, before whatever the answer opens next takes its own history entry.
+    backLayer.current?.();
+    backLayer.current = null;
+    setRequest(null);
+    closing.done(value);
+  }, []);
 
   // Registered before any screen's effects run, so a screen's first effect may already ask.
   useLayoutEffect(() => {
     const show = (next: Request) => {
       current.current?.done(undefined);
       current.current = next;
+      // A sheet that takes another's place keeps its entry.
+      backLayer.current ??= BrowserBack.hold(() => onClose(undefined));
       setRequest(next);
     };
     presenter = show;
@@ -151,16 +167,10 @@ export function SheetHost() {
       if (presenter === show) presenter = null;
       current.current?.done(undefined);
       current.current = null;
+      backLayer.current?.();
+      backLayer.current = null;
     };
-  }, []);
-
-  const onClose = useCallback((value?: unknown) => {
-    const closing = current.current;
-    if (!closing) return;
-    current.current = null;
-    setRequest(null);
-    closing.done(value);
-  }, []);
+  }, [onClose]);
 
   return (
     <Modal
