@@ -19,7 +19,9 @@ function SheetBody({
   close: (thenCart?: boolean) => void;
 }) {
   const primary = AppColors.primary;
-  const pill = { height: sdp(46), borderRadius: sdp(23) };
+  // At least the pill's height; taller should a label ever take two lines.
+  const pill = { minHeight: sdp(46), borderRadius: sdp(23) };
+  const pillInside = { paddingHorizontal: sdp(12), paddingVertical: sdp(6) };
   return (
     <View style={{ paddingHorizontal: sdp(18), paddingBottom: sdp(18) }}>
       <View
@@ -71,10 +73,17 @@ function SheetBody({
           </Text>
         </View>
       </View>
-      <View style={[styles.row, { gap: sdp(12) }]}>
+      <View style={[styles.buttons, { gap: sdp(12) }]}>
         <Pressable
           onPress={() => close(false)}
-          style={[styles.fill, styles.center, pill, styles.outlined, { borderColor: primary }]}
+          style={[
+            styles.button,
+            styles.center,
+            pill,
+            pillInside,
+            styles.outlined,
+            { borderColor: primary },
+          ]}
           accessibilityRole="button"
           testID="cart_sheet.continue"
         >
@@ -84,7 +93,7 @@ function SheetBody({
         </Pressable>
         <Pressable
           onPress={() => close(true)}
-          style={[styles.fill, pill, styles.clip]}
+          style={[styles.button, pill, styles.clip]}
           accessibilityRole="button"
           testID="cart_sheet.view_cart"
         >
@@ -92,10 +101,12 @@ function SheetBody({
             colors={[lighten(primary, 0.12), darken(primary, 0.35)]}
             start={{ x: 0.5, y: 0 }}
             end={{ x: 0.5, y: 1 }}
-            style={[styles.fill, styles.center, styles.row, { gap: sdp(8) }]}
+            style={[styles.grow, styles.center, styles.row, pill, pillInside, { gap: sdp(8) }]}
           >
             <MaterialIcons name="shopping-cart" size={sdp(18)} color={AppColors.white} />
-            <Text style={[styles.label, { fontSize: sdp(14), color: AppColors.white }]}>
+            <Text
+              style={[styles.label, styles.shrink, { fontSize: sdp(14), color: AppColors.white }]}
+            >
               View Cart
             </Text>
           </LinearGradient>
@@ -126,6 +137,12 @@ export const AddedToCartSheet = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  shrink: { flexShrink: 1 },
+  // Side by side while both labels fit on one line, else one button a line (a narrow phone, a
+  // large text size); side by side, both as tall as the taller.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch' },
+  button: { flexGrow: 1 },
   handle: { alignSelf: 'center', backgroundColor: AppColors.handle },
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -137,5 +154,5 @@ const styles = StyleSheet.create({
   price: { fontWeight: '700' },
   outlined: { borderWidth: 1, backgroundColor: AppColors.white },
   clip: { overflow: 'hidden' },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', textAlign: 'center' },
 });

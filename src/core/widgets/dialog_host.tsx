@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { BrowserBack } from '@/core/platform/browser_back';
 import { AppColors } from '@/core/theme/colors';
 
 import { FilledButton } from './filled_button';
@@ -12,6 +13,11 @@ export interface ConfirmOptions {
   text: string;
   cancelLabel?: string;
   confirmLabel: string;
+  /**
+   * The confirming button removes or deletes something: it is drawn as a text button in the
+   * error colour, not as the filled main action, so it is never the one the eye goes to first.
+   */
+  destructive?: boolean;
 }
 
 interface Request extends ConfirmOptions {
@@ -40,6 +46,8 @@ export const Dialogs = {
 export function DialogHost() {
   const [request, setRequest] = useState<Request | null>(null);
   const shown = useRef<Request | null>(null);
+  /** While a question is shown: its history entry, so the browser's back closes it. */
+  const backLayer = useRef<(() => void) | null>(null);
 
   // Registered before any screen's first effect runs, as the other hosts are, so a question
   // asked on a screen's first render still finds the host.
@@ -48,6 +56,15 @@ export function DialogHost() {
       // A new question replaces an open one, which then has no answer.
       shown.current?.answer(undefined);
       shown.current = next;
+      // A question that takes another's place keeps its entry.
+      backLayer.current ??= BrowserBack.hold(() => {
+        const open = shown.current;
+        backLayer.current = null;
+        if (!open) return;
+        shown.current = null;
+        setRequest(null);
+        open.answer(undefined);
+      });
       setRequest(next);
     };
     presenter = show;
@@ -56,6 +73,8 @@ export function DialogHost() {
       // A question left open when the host goes has no answer.
       shown.current?.answer(undefined);
       shown.current = null;
+      backLayer.current?.();
+      backLayer.current = null;
     };
   }, []);
 
@@ -63,6 +82,9 @@ export function DialogHost() {
   const close = (value: boolean | undefined) => {
     if (shown.current !== request) return;
     shown.current = null;
+    // At once, before whatever the answer opens next takes its own history entry.
+    backLayer.current?.();
+    backLayer.current = null;
     setRequest(null);
     request.answer(value);
   };
@@ -81,6 +103,8 @@ export function DialogHost() {
             testID="dialog.cancel"
           />
           <FilledButton
+            variant={request.destructive === true ? 'text' : 'filled'}
+            color={request.destructive === true ? AppColors.error : undefined}
             label={request.confirmLabel}
             onPress={() => close(true)}
             testID="dialog.confirm"

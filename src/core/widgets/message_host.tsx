@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+
+import { BottomBarInsets } from './bottom_bar_inset';
 
 /** A button at the end of a snack bar, e.g. "UNDO"; pressing it also closes the bar. */
 interface SnackAction {
@@ -57,11 +59,13 @@ export const Messages = {
 };
 
 /**
- * Shows the messages of `Messages` over everything below it. Mount exactly one, after the
- * navigator (later siblings draw on top).
+ * Shows the messages of `Messages` over everything below it, above the bars at the lower edge
+ * of the screen in front (`useBottomBarInset`). Mount exactly one, after the navigator (later
+ * siblings draw on top).
  */
 export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(null);
+  const lift = useSyncExternalStore(BottomBarInsets.subscribe, BottomBarInsets.total);
   const [visible, setVisible] = useState(false);
   // The bar's action runs once: a second tap while the bar slides away does nothing.
   const acted = useRef(0);
@@ -96,7 +100,7 @@ export function MessageHost() {
     // A bar on its way out is no longer read out or found, while its closing animation runs.
     <View
       pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, { bottom: lift }]}
       aria-hidden={!visible}
       testID="messages"
     >
@@ -116,6 +120,8 @@ export function MessageHost() {
               : undefined
           }
           style={[styles.bar, message.error ? styles.error : styles.plain]}
+          // A bar below already keeps clear of the system's gesture area.
+          wrapperStyle={lift > 0 ? styles.onBar : undefined}
           testID={message.error ? 'messages.error' : 'messages.snack'}
         >
           {message.text}
@@ -127,6 +133,7 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 10 },
+  onBar: { paddingBottom: 0 },
   plain: { backgroundColor: AppColors.darkText },
   error: { backgroundColor: AppColors.error },
 });

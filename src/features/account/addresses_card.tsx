@@ -79,7 +79,7 @@ export function AddressCard({
               </View>
             )}
           </View>
-          <Text style={styles.receiver} numberOfLines={1} testID={`${testID}.receiver`}>
+          <Text style={styles.receiver} numberOfLines={2} testID={`${testID}.receiver`}>
             {receiver}
           </Text>
           <Text style={styles.line} testID={`${testID}.line`}>

@@ -56,6 +56,7 @@ export function AddressesScreen() {
       title: 'Remove address?',
       text: address.oneLine,
       confirmLabel: 'Remove',
+      destructive: true,
     });
     if (confirmed !== true || !mounted.current) return;
     try {

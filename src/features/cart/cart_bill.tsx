@@ -8,11 +8,18 @@ import { AppColors, darken, lighten, withAlpha } from '@/core/theme/colors';
 import { shadow } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
 import { sdp } from '@/core/theme/sdp';
+import { useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { PriceLine } from '@/core/widgets/price_line';
 
 import { countText, type CartSummary } from './cart_logic';
 
-/** The panel under the cart's list: the bill and the "PLACE ORDER" bar. */
+/** Roughly the panel's height, until it is laid out. */
+const PANEL_ESTIMATE = 190;
+
+/**
+ * The panel under the cart's list: the bill and the "PLACE ORDER" bar. Messages keep above it,
+ * so they never cover the order button.
+ */
 export function CartBill({
   quote,
   summary,
@@ -26,8 +33,11 @@ export function CartBill({
   checking: boolean;
   onPlaceOrder: () => void;
 }) {
+  const onLayout = useBottomBarLayout(sdp(PANEL_ESTIMATE));
   return (
     <View
+      onLayout={onLayout}
+      testID="cart.panel"
       style={[
         styles.bottom,
         {
@@ -159,7 +169,6 @@ function PlaceOrderBar({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={`${countText(count, 'Item')}, ${money(total)}, PLACE ORDER`}
       accessibilityState={{ disabled: !enabled }}
       style={[
         { borderRadius: radius },
@@ -203,6 +212,7 @@ function PlaceOrderBar({
           PLACE ORDER
         </Text>
         <MaterialIcons
+          aria-hidden
           name="arrow-forward"
           size={sdp(20)}
           color={AppColors.white}

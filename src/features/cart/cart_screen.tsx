@@ -59,6 +59,7 @@ export function CartScreen({ onStartShopping }: CartScreenProps) {
       text: 'All products will be removed from your cart.',
       cancelLabel: 'Cancel',
       confirmLabel: 'Remove all',
+      destructive: true,
     });
     if (answer === true && mounted.current) cart.clear();
   }, [cart, mounted]);

@@ -3,11 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
+import { useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { FilledButton } from '@/core/widgets/filled_button';
+
+/** The bar's height above the safe area, until it is laid out: the button and its padding. */
+const BAR_ESTIMATE = 71;
 
 /**
  * The bar under checkout: the total and the order button, or, after a failed check of a bill
- * on screen, the failure and "Try again" in their place.
+ * on screen, the failure and "Try again" in their place. Messages keep above it.
  */
 export function CheckoutBar({
   total,
@@ -34,8 +38,13 @@ export function CheckoutBar({
   onRetry: () => void;
   onPlace: () => void;
 }) {
+  const onLayout = useBottomBarLayout(BAR_ESTIMATE + bottomInset);
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset + 10 }]} testID="checkout.bar">
+    <View
+      onLayout={onLayout}
+      style={[styles.bar, { paddingBottom: bottomInset + 10 }]}
+      testID="checkout.bar"
+    >
       {retry ? (
         <>
           <View style={styles.barTexts}>

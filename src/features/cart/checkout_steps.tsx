@@ -102,13 +102,10 @@ export function AddressCard({ address, loading, onPick, onAdd }: AddressCardProp
           {address.oneLine}
         </Text>
       </View>
-      <FilledButton
-        variant="text"
-        compact
-        label="Change"
-        onPress={onPick}
-        testID="checkout.address.change"
-      />
+      {/* Words, not a button of their own: the whole card is the one control that changes it. */}
+      <Text style={[styles.change, { color: primary }]} testID="checkout.address.change">
+        Change
+      </Text>
     </Pressable>
   );
 }
@@ -196,7 +193,7 @@ export function RxCard({ files, uploading, onUpload, onHistory, onRemove }: RxCa
           busy={uploading}
           disabled={uploading}
           height={44}
-          style={styles.fill}
+          style={styles.rxButton}
           labelStyle={styles.rxButtonLabel}
           testID="checkout.rx.upload"
         />
@@ -206,7 +203,7 @@ export function RxCard({ files, uploading, onUpload, onHistory, onRemove }: RxCa
           color={AppColors.success}
           onPress={onHistory}
           height={44}
-          style={styles.fill}
+          style={styles.rxButton}
           labelStyle={styles.rxButtonLabel}
           testID="checkout.rx.history"
         />
@@ -240,6 +237,7 @@ const styles = StyleSheet.create({
   progress: { height: 3, borderRadius: 2 },
   addButton: { borderWidth: 1.2 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  change: { fontSize: 14, fontWeight: '600', paddingHorizontal: 8, paddingVertical: 6 },
   addressIcon: {
     width: 40,
     height: 40,
@@ -286,6 +284,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rxButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  rxButtonLabel: { fontSize: 13.5, fontWeight: '600', marginHorizontal: 8 },
+  // Side by side while both fit whole; on a narrow phone or at a large text size, one a line.
+  rxButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  rxButton: { flexGrow: 1 },
+  // The button draws its icon with a negative margin that the label's left margin makes up for:
+  // a smaller one puts the icon over the label.
+  rxButtonLabel: { fontSize: 13.5, fontWeight: '600', marginLeft: 24, marginRight: 14 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { QtyStepper } from '@/core/widgets/qty_stepper';
 
 import { BUY_HEIGHT, COLUMN_MAX_WIDTH, PRESSED_OPACITY } from './product_layout';
@@ -70,7 +71,10 @@ export function BuyControls({
   );
 }
 
-/** The bar along the page's lower edge that keeps the buy controls at hand. */
+/**
+ * The bar along the page's lower edge that keeps the buy controls at hand. Messages keep above
+ * it while it is shown.
+ */
 export function StickyBuyBar({
   bottomInset,
   children,
@@ -78,8 +82,14 @@ export function StickyBuyBar({
   bottomInset: number;
   children: ReactNode;
 }) {
+  // The controls, the padding above and below them, and the hairline.
+  const onLayout = useBottomBarLayout(BUY_HEIGHT + 21 + bottomInset);
   return (
-    <View style={[styles.sticky, { paddingBottom: 10 + bottomInset }]} testID="product.sticky">
+    <View
+      onLayout={onLayout}
+      style={[styles.sticky, { paddingBottom: 10 + bottomInset }]}
+      testID="product.sticky"
+    >
       <View style={styles.stickyInner}>{children}</View>
     </View>
   );

@@ -55,9 +55,7 @@ export function ProductStockNotice({
               color={AppColors.white}
             />
           )}
-          <Text style={styles.notifyText} numberOfLines={1}>
-            {notifyText}
-          </Text>
+          <Text style={styles.notifyText}>{notifyText}</Text>
         </Pressable>
         <Pressable
           onPress={ask}
@@ -65,9 +63,7 @@ export function ProductStockNotice({
           style={({ pressed }) => [styles.ask, { borderColor: primary }, pressed && styles.pressed]}
           testID="product.ask"
         >
-          <Text style={[styles.askText, { color: primary }]} numberOfLines={1}>
-            Ask Pharmacist
-          </Text>
+          <Text style={[styles.askText, { color: primary }]}>Ask Pharmacist</Text>
         </Pressable>
       </View>
     </View>
@@ -75,7 +71,9 @@ export function ProductStockNotice({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Both buttons as tall as the taller: on a narrow phone or at a large text size a label takes
+  // a second line rather than being cut.
+  line: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
   pressed: { opacity: PRESSED_OPACITY },
   outBar: {
     height: BUY_HEIGHT,
@@ -87,22 +85,31 @@ const styles = StyleSheet.create({
   outText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
   notify: {
     flex: 1,
-    height: BUY_HEIGHT,
+    minHeight: BUY_HEIGHT,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
-  notifyText: { color: AppColors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  notifyText: {
+    color: AppColors.white,
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   ask: {
-    height: BUY_HEIGHT,
+    minHeight: BUY_HEIGHT,
+    maxWidth: '45%',
     borderRadius: 6,
     borderWidth: 1,
     paddingHorizontal: 14,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  askText: { fontSize: 14, fontWeight: '600' },
+  askText: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

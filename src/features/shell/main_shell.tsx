@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { exitApp, useBackPress } from '@/core/hooks/use_back_press';
+import { exitApp, useBackLayer, useBackPress } from '@/core/hooks/use_back_press';
 import { Nav } from '@/core/nav/nav';
 import { Tabs, type TabName } from '@/core/nav/tabs';
 import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
+import { sdp } from '@/core/theme/sdp';
+import { BottomBarScope, useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { CartScreen } from '@/features/cart/cart_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 
@@ -44,7 +47,7 @@ function TabPage({
         testID={`shell.page.${name}`}
         {...hidden}
       >
-        {children}
+        <BottomBarScope active={visible}>{children}</BottomBarScope>
       </View>
     );
   }
@@ -56,7 +59,7 @@ function TabPage({
         style={visible ? styles.attached : styles.detached}
         {...hidden}
       >
-        {children}
+        <BottomBarScope active={visible}>{children}</BottomBarScope>
       </View>
     </View>
   );
@@ -65,6 +68,20 @@ function TabPage({
 /** The tabs that later work fills: an empty page until then. */
 function EmptyTab() {
   return <View style={styles.empty} />;
+}
+
+/**
+ * The tab bar, measured: messages keep above it (and above a tab's own bar on it). Until it is
+ * laid out it counts as its row over the safe area.
+ */
+function MeasuredBottomBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarLayout(sdp(58) + insets.bottom);
+  return (
+    <View onLayout={onLayout} testID="shell.bar_box">
+      <BottomBar index={index} onTap={onTap} />
+    </View>
+  );
 }
 
 /** Where the side drawer's content goes. */
@@ -101,6 +118,8 @@ export function MainShell() {
     drawerRef.current = false;
     setDrawerOpen(false);
   }, []);
+  // In a browser, its back button closes the open drawer first.
+  useBackLayer(drawerOpen, closeDrawer);
 
   useEffect(() => {
     Nav.setShellHook(go);
@@ -164,7 +183,7 @@ export function MainShell() {
             ) : null,
           )}
         </View>
-        <BottomBar index={index} onTap={go} />
+        <MeasuredBottomBar index={index} onTap={go} />
       </View>
     </Drawer>
   );

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services';
 import { Product } from '@/core/models/models';
@@ -222,5 +222,43 @@ describe('MainShell cart badge', () => {
     [250, '99+'],
   ])('reads %i as %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('MainShell bars and messages', () => {
+  /** Where the messages' layer ends above the window's lower edge. */
+  const lift = () =>
+    StyleSheet.flatten(screen.getByTestId('messages', { includeHiddenElements: true }).props.style)
+      .bottom;
+  const layOut = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID, hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+
+  it("keeps messages above the tab bar, and on the cart tab above the cart's panel on it too", async () => {
+    const { cart } = await showShell();
+    await act(async () => cart.add(product(1), 1));
+    await layOut('shell.bar_box', 80);
+    expect(lift()).toBe(80);
+
+    await tap('cart');
+    await layOut('cart.panel', 210);
+    expect(lift()).toBe(80 + 210);
+
+    // The cart's page stays mounted out of sight; its panel no longer counts.
+    await tap('home');
+    expect(lift()).toBe(80);
+  });
+
+  it('drops the bars while a screen without one is in front of the shell', async () => {
+    await showShell();
+    await layOut('shell.bar_box', 80);
+    await act(async () => {
+      void Nav.open('PageScreen', { slug: 'about' });
+    });
+    expect(screen.getByTestId('stand_in.page')).toBeOnTheScreen();
+    expect(lift()).toBe(0);
+    await act(async () => Nav.close());
+    expect(lift()).toBe(80);
   });
 });

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { Dialogs, type ConfirmOptions } from '@/core/widgets/dialog_host';
+
+import { renderScreen } from '@test/render';
+
+const question: ConfirmOptions = {
+  title: 'Empty cart?',
+  text: 'All products will be removed from your cart.',
+  confirmLabel: 'Remove all',
+};
+
+/** Asks the question; once the dialog is up, answers the promise of its answer (wrapped). */
+async function ask(options: ConfirmOptions): Promise<{ answer: Promise<boolean | undefined> }> {
+  let answer!: Promise<boolean | undefined>;
+  await act(async () => {
+    answer = Dialogs.confirm(options);
+  });
+  await screen.findByTestId('dialog');
+  return { answer };
+}
+
+const fill = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style).backgroundColor;
+const labelColour = (label: string) =>
+  StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+describe('DialogHost', () => {
+  it.each([
+    ['true from the confirming button', 'dialog.confirm', true],
+    ['false from "Cancel"', 'dialog.cancel', false],
+  ])('answers %s', async (_, button, expected) => {
+    await renderScreen(<Text>Page</Text>);
+    const { answer } = await ask(question);
+    await fireEvent.press(screen.getByTestId(button));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('draws a confirming button that removes something as a text button in the error colour', async () => {
+    await renderScreen(<Text>Page</Text>);
+    await ask({ ...question, destructive: true });
+    expect(labelColour('Remove all')).toBe(AppColors.error);
+    // Not the filled main action, and no louder than "Cancel" beside it.
+    expect(fill('dialog.confirm')).not.toBe(AppColors.primary);
+    expect(fill('dialog.confirm')).toBe(fill('dialog.cancel'));
+  });
+
+  it('draws any other confirming button as the filled main action', async () => {
+    await renderScreen(<Text>Page</Text>);
+    await ask({ ...question, confirmLabel: 'Pay later' });
+    expect(fill('dialog.confirm')).toBe(AppColors.primary);
+    expect(labelColour('Pay later')).not.toBe(AppColors.error);
+  });
+});
