@@ -46,8 +46,8 @@ export function darken(color: string, amount: number): string {
 export class AppColors {
   /** Titles and body text, chip labels, the snack bar's background. */
   static readonly darkText = '#16263A';
-  /** Secondary lines, field labels, small print. */
-  static readonly mutedText = '#6B7A8C';
+  /** Secondary lines, field labels, small print: dark enough to read on any of our surfaces. */
+  static readonly mutedText = '#5F6E80';
   /** Card and panel borders, dividers, chip borders. */
   static readonly border = '#E3E9F0';
   /** The border of an enabled text field. */
@@ -56,8 +56,8 @@ export class AppColors {
   static readonly pageBackground = '#F3F7FC';
   /** Error snack bars, field errors, remove and delete actions, rejected and out-of-stock marks. */
   static readonly error = '#E5322D';
-  /** Free delivery, approved and done states, success boxes. */
-  static readonly success = '#0F9D58';
+  /** Free delivery, approved and done states, success boxes; readable as text on its tints. */
+  static readonly success = '#0A7A43';
   /** Pending and checking states, cart issues. */
   static readonly warning = '#C18400';
   /** The colour of the soft shadows of `elevation`. */

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 
 const IDLE = AppColors.idleDot;
 
-function Dot({ active, testID }: { active: boolean; testID: string }) {
+function Dot({ active, label, testID }: { active: boolean; label: string; testID: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const shown = useRef(active);
   useEffect(() => {
@@ -29,13 +29,20 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   return (
     <Animated.View
       style={[styles.dot, { width, backgroundColor }]}
-      accessibilityState={{ selected: active }}
+      accessible
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
+      aria-checked={active}
       testID={testID}
     />
   );
 }
 
-/** Page dots under a slider: the current page's dot is long and in the primary colour. */
+/**
+ * Page dots under a slider: the current page's dot is long and in the primary colour. To a screen
+ * reader they are the slider's pages, the current one checked.
+ */
 export function Dots({
   count,
   active,
@@ -47,9 +54,19 @@ export function Dots({
 }) {
   const n = Math.max(0, Math.trunc(count));
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Pages"
+      testID={testID}
+    >
       {Array.from({ length: n }, (_, i) => (
-        <Dot key={i} active={i === active} testID={`${testID}.${i}`} />
+        <Dot
+          key={i}
+          active={i === active}
+          label={`Page ${i + 1} of ${n}`}
+          testID={`${testID}.${i}`}
+        />
       ))}
     </View>
   );

@@ -30,7 +30,13 @@ function Placeholder({
 }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID={testID}>
-      <MaterialIcons name={icon} size={iconSize} color={withAlpha(AppColors.primary, 0.35)} />
+      {/* A mark of the picture to come, nothing to read out: the icon font's glyph is no word. */}
+      <MaterialIcons
+        name={icon}
+        size={iconSize}
+        color={withAlpha(AppColors.primary, 0.35)}
+        aria-hidden
+      />
     </View>
   );
 }

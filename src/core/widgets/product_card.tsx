@@ -65,8 +65,9 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
         onPress={onPress}
         android_ripple={{ color: withAlpha(AppColors.primary, 0.12), foreground: true }}
         style={[styles.clip, { borderRadius: sdp(14), padding: sdp(7) }]}
+        // Named by what it shows (badge, marks, name, prices), so the name a reader hears and
+        // the texts a customer sees are the same.
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         testID={`${testID}.tap`}
       >
         <View style={[styles.picture, { height: sdp(100) }]}>

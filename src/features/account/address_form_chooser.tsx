@@ -86,14 +86,9 @@ export function Chooser({
 
   return (
     <View style={styles.chooser}>
-      <Pressable
-        onPress={() => unawaited(choose())}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
-        testID={testID}
-      >
-        {/* Drawn for its look only: the button above is the control, with its name and value. */}
+      <View>
+        {/* Drawn for its look only, beside the control rather than in it: the button laid over
+            it is the control, with its name and value. */}
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
           <TextInput
             mode="outlined"
@@ -122,7 +117,15 @@ export function Chooser({
             testID={`${testID}.input`}
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => unawaited(choose())}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: shown }}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+        />
+      </View>
       {error !== null && (
         <HelperText type="error" visible padding="normal" style={styles.error}>
           {error}
@@ -172,7 +175,8 @@ function OptionList({
             <Pressable
               onPress={() => onChoose(item.value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
+              aria-checked={selected}
               accessibilityLabel={item.name}
               android_ripple={{ color: withAlpha(primary, 0.08) }}
               style={[styles.option, selected && { backgroundColor: withAlpha(primary, 0.08) }]}

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip, ProgressBar, Switch } from 'react-native-paper';
+import { ProgressBar, Switch } from 'react-native-paper';
 
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { ChoiceChip, ChoiceChips } from '@/core/widgets/choice_chip';
 
 import { Chooser } from './address_form_chooser';
 import type { AddressFormState } from './use_address_form';
@@ -12,16 +13,16 @@ const PROVINCE_MISSING = 'Choose your province / state';
 /** The address's label: one of three chips, or none while it keeps a label of its own. */
 export function LabelChips({ label, onChange }: { label: string; onChange: (l: string) => void }) {
   return (
-    <View style={styles.chips} testID="address_form.label">
+    <ChoiceChips label="Address label" style={styles.chips} testID="address_form.label">
       {LABELS.map((text) => {
         const selected = label === text;
         return (
-          <Chip
+          <ChoiceChip
             key={text}
-            mode="outlined"
-            selected={selected}
+            label={text}
+            checked={selected}
+            tick
             onPress={() => onChange(text)}
-            selectedColor={selected ? AppColors.primary : AppColors.darkText}
             style={[
               styles.chip,
               selected
@@ -32,12 +33,10 @@ export function LabelChips({ label, onChange }: { label: string; onChange: (l: s
                 : styles.chipIdle,
             ]}
             testID={`address_form.label.${text.toLowerCase()}`}
-          >
-            {text}
-          </Chip>
+          />
         );
       })}
-    </View>
+    </ChoiceChips>
   );
 }
 
@@ -103,7 +102,7 @@ export function DefaultSwitch({ on, onChange }: { on: boolean; onChange: (on: bo
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chips: { marginBottom: 16 },
   chip: { borderRadius: 10 },
   chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   progress: { height: 3, borderRadius: 2, marginTop: 4, marginBottom: 16 },

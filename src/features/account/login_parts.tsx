@@ -89,8 +89,9 @@ export function ModeSwitch({
       <Pressable
         onPress={() => onChange(value)}
         style={styles.segment}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
+        aria-checked={selected}
         testID={testID}
       >
         <Text
@@ -104,7 +105,8 @@ export function ModeSwitch({
   return (
     <View
       style={styles.switch}
-      accessibilityRole="tablist"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Sign in with"
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="login.mode"
     >

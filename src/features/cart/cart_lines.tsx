@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { AppColors, withAlpha } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
 import { sdp } from '@/core/theme/sdp';
+import { imageButtonRole } from '@/core/widgets/image_button_role';
 import { InfoBox } from '@/core/widgets/info_box';
 import { NetImage } from '@/core/widgets/net_image';
 import { QtyStepper } from '@/core/widgets/qty_stepper';
@@ -69,13 +69,7 @@ export function CartLines({
         <>
           <GroupTitle
             title="Items Not Require Prescription"
-            icon={
-              <MaterialCommunityIcons
-                name="package-variant-closed"
-                size={sdp(17)}
-                color={primary}
-              />
-            }
+            icon={<MaterialIcons name="inventory-2" size={sdp(17)} color={primary} />}
             testID="cart.group.other"
           />
           {withoutRx.map(item)}
@@ -139,7 +133,7 @@ const CartItem = memo(function CartItem({
     >
       <Pressable
         onPress={open}
-        accessibilityRole="imagebutton"
+        accessibilityRole={imageButtonRole}
         accessibilityLabel={product.name}
         testID={`${id}.image`}
       >

@@ -55,7 +55,7 @@ export function NoticeCard(props: NoticeCardProps) {
         onPress={() => onTicked(!ticked)}
         style={[styles.plainTick, rtl && styles.reverse]}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={tickLabel(notice)}
         testID="checkout.notice.tick"
       >
@@ -135,7 +135,7 @@ function RichNotice({ notice, ticked, onTicked, onSupport }: NoticeCardProps) {
                   },
             ]}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={tickLabel(notice)}
             testID="checkout.notice.tick"
           >

@@ -88,7 +88,7 @@ function PaymentTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={option.title}
       testID={testID}
     >

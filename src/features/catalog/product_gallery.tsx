@@ -17,6 +17,7 @@ import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
 import { unawaited } from '@/core/unawaited';
+import { imageButtonRole } from '@/core/widgets/image_button_role';
 import { AppBarButton } from '@/core/widgets/page_app_bar';
 import { NetImage } from '@/core/widgets/net_image';
 
@@ -121,7 +122,7 @@ export function ProductGallery({
             <Pressable
               key={i}
               onPress={() => openViewer(i)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={`${product.name}, picture ${i + 1} of ${images.length}`}
               style={{ width, height: GALLERY_HEIGHT }}
               testID={`product.gallery.page.${i}`}
@@ -143,6 +144,8 @@ export function ProductGallery({
           showsHorizontalScrollIndicator={false}
           style={styles.thumbs}
           contentContainerStyle={styles.thumbsContent}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Pictures"
           testID="product.gallery.thumbs"
         >
           {images.map((url, i) => {
@@ -151,9 +154,10 @@ export function ProductGallery({
               <Pressable
                 key={i}
                 onPress={() => show(i)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`Picture ${i + 1}`}
-                accessibilityState={{ selected: current }}
+                // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
+                aria-checked={current}
                 style={[
                   styles.thumb,
                   current

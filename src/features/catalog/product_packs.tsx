@@ -30,15 +30,16 @@ export function ProductPackChips({
   return (
     <View testID="product.variations">
       <Text style={styles.chooseTitle}>Choose pack</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Choose pack">
         {variations.map((v, i) => {
           const chosen = selected?.id === v.id;
           return (
             <Pressable
               key={`${v.id}:${i}`}
               onPress={() => onChoose(v)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
+              aria-checked={chosen}
               style={[
                 styles.chip,
                 chosen

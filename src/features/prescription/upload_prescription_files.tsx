@@ -93,15 +93,15 @@ export function FilesPanel({ uploads, onAdd, onRetry, onRemove }: FilesPanelProp
       {uploads.length === 0 ? (
         <Pressable
           onPress={onAdd}
+          // Named by its two lines, so what a reader says is what the customer sees.
           accessibilityRole="button"
-          accessibilityLabel="Tap to add prescription"
           style={[
             styles.empty,
             { borderColor: withAlpha(primary, 0.35), backgroundColor: withAlpha(primary, 0.05) },
           ]}
           testID="upload.add"
         >
-          <MaterialIcons name="cloud-upload" size={44} color={primary} />
+          <MaterialIcons name="cloud-upload" size={44} color={primary} aria-hidden />
           <Text style={styles.emptyTitle}>Tap to add prescription</Text>
           <Text style={styles.emptyText}>Camera · Gallery · PDF</Text>
         </Pressable>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { Address } from '@/core/models/account';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { ChoiceChip, ChoiceChips } from '@/core/widgets/choice_chip';
 import { FilledButton } from '@/core/widgets/filled_button';
 import type { IconName } from '@/core/widgets/icon_name';
 import { Panel } from '@/core/widgets/panel';
@@ -93,25 +94,21 @@ export function DurationPanel({ days, onDays, onNote }: DurationPanelProps) {
   const primary = AppColors.primary;
   return (
     <Panel title="Medicines for how long? (optional)" testID="upload.days">
-      <View style={styles.chips}>
+      <ChoiceChips label="Medicines for how long?" style={styles.chips}>
         {DURATIONS.map((d) => (
-          <Chip
+          <ChoiceChip
             key={d.days}
-            mode="outlined"
-            selected={days === d.days}
-            showSelectedCheck={false}
+            label={d.label}
+            checked={days === d.days}
             onPress={() => onDays(d.days)}
-            selectedColor={days === d.days ? primary : AppColors.darkText}
             style={[
               styles.chip,
               days === d.days && { backgroundColor: withAlpha(primary, 0.1), borderColor: primary },
             ]}
             testID={`upload.days.${d.days}`}
-          >
-            {d.label}
-          </Chip>
+          />
         ))}
-      </View>
+      </ChoiceChips>
       <TextInput
         mode="outlined"
         onChangeText={onNote}
@@ -180,7 +177,7 @@ const styles = StyleSheet.create({
   // A text button keeps its touch height without making the panel's heading taller.
   headButton: { marginVertical: -8, marginRight: -8 },
   addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chips: { marginBottom: 12 },
   chip: { borderColor: AppColors.border, backgroundColor: AppColors.white },
   note: { backgroundColor: AppColors.white, minHeight: 84, fontSize: 14 },
   noteOutline: { borderRadius: 12 },

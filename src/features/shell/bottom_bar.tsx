@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -18,22 +18,21 @@ import { AppColors, withAlpha } from '@/core/theme/colors';
 import { shadow } from '@/core/theme/elevation';
 import { sdp } from '@/core/theme/sdp';
 import { badgeText } from '@/core/widgets/badge_text';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '@/core/widgets/icon_name';
 
 interface ShellTab {
   key: TabName;
   label: string;
-  icon: GlyphName;
-  selectedIcon: GlyphName;
+  icon: IconName;
+  selectedIcon: IconName;
 }
 
 const TAB_LOOKS: Record<TabName, Omit<ShellTab, 'key'>> = {
-  home: { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  categories: { label: 'Categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
-  account: { label: 'Account', icon: 'account-outline', selectedIcon: 'account' },
-  orders: { label: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
-  cart: { label: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
+  home: { label: 'Home', icon: 'home', selectedIcon: 'home' },
+  categories: { label: 'Categories', icon: 'grid-view', selectedIcon: 'grid-view' },
+  account: { label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
+  orders: { label: 'Orders', icon: 'receipt-long', selectedIcon: 'receipt-long' },
+  cart: { label: 'Cart', icon: 'shopping-cart', selectedIcon: 'shopping-cart' },
 };
 
 /** The shell's tabs in the order of `Tabs`, whose indices `Nav.tab` and in-app links use. */
@@ -81,15 +80,15 @@ const BarItem = memo(function BarItem({
   }, [pill, selected]);
 
   const primary = AppColors.primary;
-  const color = selected ? primary : AppColors.mutedText;
+  // The store's primary colour may be too light to read on its own tint: the label takes its dark shade.
+  const color = selected ? AppColors.primaryDark : AppColors.mutedText;
   const size = scaled();
   return (
     <Pressable
       onPress={() => onTap(index)}
       style={styles.item}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={tab.label}
+      aria-selected={selected}
       testID={`shell.tab.${tab.key}`}
     >
       <View style={[styles.pillBox, size.pillBox]}>
@@ -107,7 +106,8 @@ const BarItem = memo(function BarItem({
           ]}
         />
         <View>
-          <MaterialCommunityIcons
+          <MaterialIcons
+            aria-hidden
             name={selected ? tab.selectedIcon : tab.icon}
             size={sdp(18.5)}
             color={color}

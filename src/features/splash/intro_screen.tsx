@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -26,9 +25,7 @@ import { Dots } from '@/core/widgets/dots';
 import { FilledButton } from '@/core/widgets/filled_button';
 import { NetImage } from '@/core/widgets/net_image';
 
-type Glyph =
-  | { set: 'mi'; name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { set: 'mci'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 interface BuiltInSlide {
   icon: Glyph;
@@ -39,27 +36,27 @@ interface BuiltInSlide {
 /** Shown when the store sends no slides of its own; store slides without a picture borrow the icons. */
 const BUILT_IN_SLIDES: readonly BuiltInSlide[] = [
   {
-    icon: { set: 'mi', name: 'receipt-long' },
+    icon: 'receipt-long',
     title: 'Upload Prescription',
     text: 'Just send a photo of your prescription. Our pharmacist checks it and prepares your order.',
   },
   {
-    icon: { set: 'mci', name: 'leaf' },
+    icon: 'eco',
     title: 'Health & wellness',
     text: 'Medicines, vitamins, baby care and daily health products, all genuine and in one place.',
   },
   {
-    icon: { set: 'mi', name: 'local-offer' },
+    icon: 'local-offer',
     title: 'Offers that save more',
     text: 'Discounts, app-only coupons and cashback in your wallet on every delivered order.',
   },
   {
-    icon: { set: 'mi', name: 'support-agent' },
+    icon: 'support-agent',
     title: 'Ask our pharmacist',
     text: 'Not sure about a medicine? Ask a question in the app and get a reply from our pharmacist.',
   },
   {
-    icon: { set: 'mi', name: 'local-shipping' },
+    icon: 'local-shipping',
     title: 'Delivered to your door',
     text: 'Fast delivery all over Pakistan. Track your order step by step until it arrives.',
   },
@@ -175,11 +172,7 @@ export function IntroScreen() {
 
 function SlideIcon({ glyph, testID }: { glyph: Glyph; testID: string }) {
   const color = AppColors.primary;
-  return glyph.set === 'mi' ? (
-    <MaterialIcons name={glyph.name} size={110} color={color} testID={testID} />
-  ) : (
-    <MaterialCommunityIcons name={glyph.name} size={110} color={color} testID={testID} />
-  );
+  return <MaterialIcons name={glyph} size={110} color={color} testID={testID} />;
 }
 
 /** One page: the store slide's picture or the built-in icon in a soft circle, then its words. */

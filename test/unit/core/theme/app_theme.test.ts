@@ -19,7 +19,7 @@ describe('AppTheme.build', () => {
       background: '#F3F7FC',
       error: '#E5322D',
       onSurface: '#16263A',
-      onSurfaceVariant: '#6B7A8C',
+      onSurfaceVariant: '#5F6E80',
       inverseSurface: '#16263A',
     });
   });

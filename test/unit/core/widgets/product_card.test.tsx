@@ -7,6 +7,15 @@ import { productGridDelegate } from '@/core/widgets/product_grid_delegate';
 
 import { product, renderView } from '@test/fixtures/view_fixture';
 
+/**
+ * The whole of that name. The test renderer counts the picture placeholder's icon glyph (a
+ * private-use character, hidden from readers on the phone and the web) and blank texts into it.
+ */
+function wholeName(name: string): RegExp {
+  const around = '[\\s\\uE000-\\uF8FF]*';
+  return new RegExp(`^${around}${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${around}$`);
+}
+
 afterEach(() => {
   Sdp.update(300);
   TextScale.update(1);
@@ -101,12 +110,34 @@ describe('ProductCard', () => {
 
   it('has the card and its arrow as two named buttons, neither inside the other', async () => {
     await renderView(<ProductCard product={product()} onPress={jest.fn()} />);
-    const card = screen.getByRole('button', { name: 'Panadol Extra 500mg' });
+    const card = screen.getByRole('button', { name: wholeName('Panadol Extra 500mg Rs.120') });
     const arrow = screen.getByRole('button', { name: 'Open Panadol Extra 500mg' });
     expect(card).toBe(screen.getByTestId('product_card.tap'));
     expect(arrow).toBe(screen.getByTestId('product_card.arrow'));
     expect(within(card).queryByTestId('product_card.arrow')).toBeNull();
     expect(within(arrow).queryByTestId('product_card.tap')).toBeNull();
+  });
+
+  // A name of its own that leaves out a text on the card tells a reader less than the eye sees.
+  it.each([
+    ['a plain product', {}, 'Panadol Extra 500mg Rs.120'],
+    ['a discount', { price: 90, regularPrice: 120 }, '25% OFF Panadol Extra 500mg Rs.90 Rs.120'],
+    [
+      "the store's badge on an out-of-stock prescription product",
+      {
+        price: 90,
+        regularPrice: 100,
+        badge: 'Best seller',
+        inStock: false,
+        needsPrescription: true,
+      },
+      'Best seller Rx Out of stock Panadol Extra 500mg Rs.90 Rs.100',
+    ],
+  ] as const)('names the card of %s by every text it shows, in order', async (_, init, name) => {
+    await renderView(<ProductCard product={product(init)} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: wholeName(name) })).toBe(
+      screen.getByTestId('product_card.tap'),
+    );
   });
 
   it('lays its arrow over the place kept for it in the bottom row', async () => {

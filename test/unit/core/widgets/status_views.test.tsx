@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Dots } from '@/core/widgets/dots';
 import { EmptyView } from '@/core/widgets/empty_view';
@@ -60,9 +60,21 @@ describe('SectionTitle', () => {
 describe('Dots', () => {
   it('draws one dot per page and marks the active one', async () => {
     await renderView(<Dots count={3} active={1} />);
-    expect(screen.getByTestId('dots.1')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('dots.0')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('dots.1')).toBeChecked();
+    expect(screen.getByTestId('dots.0')).not.toBeChecked();
     expect(screen.queryByTestId('dots.3')).toBeNull();
+  });
+
+  it('are the pages of a named radio group, each named by its place', async () => {
+    await renderView(<Dots count={3} active={2} />);
+    // A group is no element of its own for a reader, so it is found by its test id.
+    const group = screen.getByTestId('dots');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(group).toHaveAccessibleName('Pages');
+    expect(within(group).getByRole('radio', { name: 'Page 3 of 3', checked: true })).toBe(
+      screen.getByTestId('dots.2'),
+    );
+    expect(within(group).getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 });
 

@@ -60,7 +60,7 @@ function posted() {
 }
 
 function chipSelected(label: string): boolean | undefined {
-  return screen.getByTestId(`address_form.label.${label}`).props.accessibilityState?.selected;
+  return screen.getByTestId(`address_form.label.${label}`).props.accessibilityState?.checked;
 }
 
 describe('AddressFormScreen', () => {
@@ -78,7 +78,7 @@ describe('AddressFormScreen', () => {
       expect(chipSelected('office')).toBe(false);
       expect(screen.getByTestId('address_form.field.name')).toHaveDisplayValue('Demo Customer');
       expect(screen.getByTestId('address_form.field.phone')).toHaveDisplayValue('03007654321');
-      expect(screen.getByTestId('address_form.default.switch')).toHaveProp('value', false);
+      expect(screen.getByTestId('address_form.default.switch')).toHaveProp('on', false);
       // One country: no country chooser, but its provinces are offered, none chosen yet.
       expect(screen.queryByTestId('address_form.country')).toBeNull();
       expect(shown('province')).toBe('');

@@ -5,6 +5,7 @@ import { AuthState } from '@/core/auth/auth_state';
 import { Address } from '@/core/models/account';
 import { Nav } from '@/core/nav/nav';
 
+import { pauseInAct } from '@test/helpers';
 import { renderScreen } from '@test/render';
 import {
   deferred,
@@ -113,7 +114,7 @@ describe('AddressesScreen', () => {
     const list = screen.getByTestId('addresses.list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(requestsTo(phone.server, 'addresses')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await pauseInAct(100);
     expect(screen.queryByTestId('addresses.error')).toBeNull();
     expect(screen.queryByTestId('messages.error')).toBeNull();
     expect(cardLabels()).toHaveLength(2);

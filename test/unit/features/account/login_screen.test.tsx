@@ -212,9 +212,7 @@ describe('LoginScreen in code mode', () => {
     await press('login.change');
     expect(screen.getByTestId('login.field.login')).toHaveDisplayValue(CUSTOMER.phone);
     expect(screen.getByTestId('login.submit')).toHaveTextContent('Send code');
-    expect(screen.getByTestId('login.mode.code')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('login.mode.code')).toBeChecked();
     await press('login.submit');
     await screen.findByTestId('otp');
     expect(requestsTo(phone.server, 'auth/otp')).toHaveLength(2);
@@ -336,17 +334,21 @@ describe('LoginScreen leaving', () => {
 });
 
 describe('LoginScreen for assistive technology', () => {
-  it('names the sign-in fields by their labels and the modes as tabs', async () => {
+  it('names the sign-in fields by their labels and the modes as a named radio group', async () => {
     await openOnStore();
     expect(screen.getByLabelText('Mobile number or email')).toBe(
       screen.getByTestId('login.field.login'),
     );
     expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('login.field.password'));
-    expect(screen.getByTestId('login.mode')).toHaveProp('accessibilityRole', 'tablist');
-    expect(screen.getByRole('tab', { name: 'Password', selected: true })).toBe(
+    const modes = screen.getByTestId('login.mode');
+    expect(modes).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(modes).toHaveAccessibleName('Sign in with');
+    expect(screen.getByRole('radio', { name: 'Password', checked: true })).toBe(
       screen.getByTestId('login.mode.password'),
     );
+    expect(screen.getByRole('radio', { name: 'One-time code', checked: false })).toBeOnTheScreen();
     await chooseCodes();
-    expect(screen.getByRole('tab', { name: 'One-time code', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'One-time code', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Password', checked: false })).toBeOnTheScreen();
   });
 });

@@ -164,10 +164,8 @@ describe('packs of a variable product', () => {
     expect(screen.getByTestId('product.variation.602')).toHaveTextContent(
       `30 tablets · ${money(180)}`,
     );
-    expect(screen.getByTestId('product.variation.602').props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(screen.getByTestId('product.variation.601').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('product.variation.602').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('product.variation.601').props.accessibilityState.checked).toBe(
       false,
     );
 
@@ -354,11 +352,11 @@ describe('the main card', () => {
 
   it('opens the image viewer at the tapped picture and follows the thumbnails', async () => {
     await openPage({ answer: details({ images: ['https://img/a.jpg', 'https://img/b.jpg'] }) });
-    expect(screen.getByTestId('product.gallery.thumb.0').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('product.gallery.thumb.0').props.accessibilityState.checked).toBe(
       true,
     );
     await press('product.gallery.thumb.1');
-    expect(screen.getByTestId('product.gallery.thumb.1').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('product.gallery.thumb.1').props.accessibilityState.checked).toBe(
       true,
     );
     await press('product.gallery.page.1');
@@ -450,7 +448,7 @@ describe('against the store', () => {
 
   it('reads a variable product: its first pack in stock, its limit of 5, its pack in the cart', async () => {
     const { services } = await openPage({ id: 103, answer: 'store' });
-    expect(screen.getByTestId('product.variation.1031').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('product.variation.1031').props.accessibilityState.checked).toBe(
       true,
     );
     expect(screen.getByTestId('product.gallery.thumbs')).toBeTruthy();

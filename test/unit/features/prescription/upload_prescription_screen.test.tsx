@@ -15,6 +15,7 @@ import { Contact } from '@/core/services/contact';
 import { FilePick, type PickedFile } from '@/core/flows/file_pick';
 
 import { CUSTOMER, CUSTOMER_PASSWORD } from '@test/store_server/routes/account';
+import { pauseInAct } from '@test/helpers';
 import { renderScreen } from '@test/render';
 import {
   deferred,
@@ -111,6 +112,8 @@ async function openUpload({
   const { services } = await renderScreen({ route: 'UploadPrescriptionScreen' }, { routes });
   if (store && signedIn) await act(() => services.auth.login(CUSTOMER.email, CUSTOMER_PASSWORD));
   await screen.findByTestId('upload');
+  // The note field shows its hint a moment after it is drawn (react-native-paper's timer).
+  await pauseInAct(60);
   return services;
 }
 
@@ -389,7 +392,7 @@ describe('sending to the pharmacist', () => {
     await addFile();
     await expectTile(0, 'done');
     await waitFor(() => expect(screen.getByTestId('upload.address')).toHaveTextContent(/Demo/));
-    expect(screen.getByTestId('upload.days.0')).toBeSelected();
+    expect(screen.getByTestId('upload.days.0')).toBeChecked();
     await fireEvent.changeText(screen.getByTestId('upload.note'), '   ');
     await send();
     await screen.findByTestId('standin.success');
@@ -405,8 +408,8 @@ describe('sending to the pharmacist', () => {
     await openUpload();
     await press('upload.days.7');
     await press('upload.days.7');
-    expect(screen.getByTestId('upload.days.7')).toBeSelected();
-    expect(screen.getByTestId('upload.days.0')).not.toBeSelected();
+    expect(screen.getByTestId('upload.days.7')).toBeChecked();
+    expect(screen.getByTestId('upload.days.0')).not.toBeChecked();
   });
 
   it('keeps everything after a failed order and sends only once per tap', async () => {
@@ -430,7 +433,7 @@ describe('sending to the pharmacist', () => {
     expect(order).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('upload.send.busy')).toBeNull();
     expect(screen.getByTestId('upload.tile.0.done')).toBeOnTheScreen();
-    expect(screen.getByTestId('upload.days.30')).toBeSelected();
+    expect(screen.getByTestId('upload.days.30')).toBeChecked();
   });
 });
 

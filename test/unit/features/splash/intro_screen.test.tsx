@@ -39,7 +39,7 @@ function activeDot(): number {
   for (let i = 0; ; i++) {
     const dot = screen.queryByTestId(`intro.dots.${i}`);
     if (!dot) return -1;
-    if (dot.props.accessibilityState?.selected) return i;
+    if (dot.props['aria-checked'] ?? dot.props.accessibilityState?.selected) return i;
   }
 }
 
