@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { introAlreadySeen, keepScreenshot } from './helpers';
+import { DEFAULT_PRIMARY, expectStoreColour, introAlreadySeen, keepScreenshot } from './helpers';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
@@ -11,6 +11,7 @@ test.describe('demo build', () => {
   }) => {
     await page.goto(DEMO_APP);
     await expect(page.getByTestId('splash.name')).toHaveText('Tamsel Medical Store');
+    await expectStoreColour(page, 'splash', DEFAULT_PRIMARY);
     // The splash holds at least 1.2 s; the intro's first frame is timed from navigation start.
     const introAt = await page.waitForFunction(
       () => (document.querySelector('[data-testid="intro"]') ? performance.now() : false),
@@ -19,11 +20,13 @@ test.describe('demo build', () => {
     );
     expect(await introAt.jsonValue()).toBeGreaterThanOrEqual(1200);
     await expect(page.getByTestId('intro')).toBeVisible();
+    await expectStoreColour(page, 'intro.next-container', DEFAULT_PRIMARY);
     await keepScreenshot(page, 'intro');
 
     await page.getByTestId('intro.skip').click();
     await expect(page.getByTestId('shell')).toBeVisible();
     await expect(page.getByTestId('home.header.search')).toBeVisible();
+    await expectStoreColour(page, 'home.header', DEFAULT_PRIMARY);
     for (const title of ['Most Ordered', 'Trending Now', 'Season Picks']) {
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     }
@@ -59,6 +62,7 @@ test.describe('build against the test store', () => {
     await introAlreadySeen(page);
     await page.goto(STORE_APP);
     await expect(page.getByText('Update required')).toBeVisible();
+    await expectStoreColour(page, 'splash');
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
@@ -71,13 +75,16 @@ test.describe('build against the test store', () => {
     request,
   }) => {
     await request.post(`${storeServer}/__test/fault`, {
-      data: { kind: 'bare500', opts: { path: 'home' } },
+      // The splash's head start and home's own retry both have to fail.
+      data: { kind: 'bare500', opts: { path: 'home', times: 2 } },
     });
     await introAlreadySeen(page);
     await page.goto(STORE_APP);
     await expect(page.getByTestId('home.error')).toBeVisible();
+    await expectStoreColour(page, 'home.header');
     await page.getByText('Try again').click();
     await expect(page.getByText('Customers love', { exact: true })).toBeVisible();
+    await expectStoreColour(page, 'home.header');
     await expect(page.getByTestId('home.error')).toHaveCount(0);
   });
 });

@@ -1,16 +1,15 @@
 // First: every text module below must meet the clamped Text and TextInput.
 import { applyFontScale } from '@/core/text_scale_clamp';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,24 +30,20 @@ import type { StoreConfig } from '@/config/store_config';
 import { AppServices, AppServicesProvider } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
 import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
+import { webLinking } from '@/core/nav/web_linking';
 import { PushService } from '@/core/services/push_service';
+import { HomePrefetch } from '@/core/state/home_prefetch';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors, darken } from '@/core/theme/colors';
+import { loadIconFont } from '@/core/theme/icon_font';
+import { paperSettings } from '@/core/theme/paper_icons';
 import { Sdp } from '@/core/theme/sdp';
+import { unawaited } from '@/core/unawaited';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
 import { SheetHost } from '@/core/widgets/sheet_host';
-import { AddressFormScreen } from '@/features/account/address_form_screen';
-import { AddressesScreen } from '@/features/account/addresses_screen';
-import { LoginScreen } from '@/features/account/login_screen';
-import { CheckoutScreen } from '@/features/cart/checkout_screen';
-import { ProductDetailScreen } from '@/features/catalog/product_detail_screen';
-import { OrderSuccessScreen } from '@/features/orders/order_success_screen';
-import { PayOnlineScreen } from '@/features/orders/pay_online_screen';
-import { UploadPrescriptionScreen } from '@/features/prescription/upload_prescription_screen';
 import { MainShell } from '@/features/shell/main_shell';
-import { IntroScreen } from '@/features/splash/intro_screen';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { fadeInLayout, ownFadeMs, SplashScreen } from '@/features/splash/splash_screen';
 
 // ---------------------------------------------------------------------------------------------
 // The root stack.
@@ -56,33 +51,152 @@ import { SplashScreen } from '@/features/splash/splash_screen';
 
 interface RootScreen {
   name: RootRoute;
-  component: ComponentType;
+  /** The screen; for one loaded on first use, the first read evaluates its module. */
+  readonly component: ComponentType;
   options?: NativeStackNavigationOptions;
+  /** For one loaded on first use: brings its module in ahead of use. */
+  preload?: () => void;
 }
 
-/** Every route of the root stack; `SplashScreen` is the first. */
+/**
+ * A screen a first start does not need. On the web it is a chunk of its own (the bundler splits
+ * at a dynamic `import()`), fetched on first use or by `preload`. On the phone the bundle is one
+ * file and the module is evaluated on the first read of `component`. The platform test at each
+ * call is folded at build time, so each platform's bundle keeps only its own branch.
+ */
+function later<K extends RootRoute>(
+  name: K,
+  load: () => Promise<Record<K, ComponentType>> | Record<K, ComponentType>,
+  options?: NativeStackNavigationOptions,
+): RootScreen {
+  if (Platform.OS === 'web') {
+    let pending: Promise<{ default: ComponentType }> | null = null;
+    const fetch = () =>
+      (pending ??= Promise.resolve(load()).then(
+        (m) => ({ default: m[name] }),
+        (error: unknown) => {
+          // A chunk that could not be fetched is asked for again on first use.
+          pending = null;
+          throw error;
+        },
+      ));
+    const Lazy = lazy(fetch);
+    // While the chunk is on its way (only when it was not preloaded), the page's background.
+    const component = (props: object) => (
+      <Suspense
+        fallback={<View style={[styles.frame, { backgroundColor: AppColors.pageBackground }]} />}
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+    return { name, component, options, preload: () => unawaited(fetch()) };
+  }
+  let screen: ComponentType | null = null;
+  return {
+    name,
+    get component() {
+      screen ??= (load() as Record<K, ComponentType>)[name];
+      return screen;
+    },
+    options,
+  };
+}
+
+const web = Platform.OS === 'web';
+const NO_SWIPE: NativeStackNavigationOptions = { gestureEnabled: false };
+
+/**
+ * Every route of the root stack; `SplashScreen` is the first. The entry bundle holds the splash
+ * and the shell with its home tab; the rest comes in on first use.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const rootScreens: readonly RootScreen[] = [
   { name: 'SplashScreen', component: SplashScreen },
-  { name: 'IntroScreen', component: IntroScreen },
+  later(
+    'IntroScreen',
+    web
+      ? () => import('@/features/splash/intro_screen')
+      : () => require('@/features/splash/intro_screen'),
+  ),
   { name: 'MainShell', component: MainShell },
   // The sign-in screen comes up over the page that asked for it, as a full-screen dialog.
-  { name: 'LoginScreen', component: LoginScreen, options: { animation: 'slide_from_bottom' } },
-  { name: 'ProductDetailScreen', component: ProductDetailScreen },
-  { name: 'CheckoutScreen', component: CheckoutScreen },
-  { name: 'AddressesScreen', component: AddressesScreen },
-  { name: 'AddressFormScreen', component: AddressFormScreen },
-  { name: 'UploadPrescriptionScreen', component: UploadPrescriptionScreen },
+  later(
+    'LoginScreen',
+    web
+      ? () => import('@/features/account/login_screen')
+      : () => require('@/features/account/login_screen'),
+    { animation: 'slide_from_bottom' },
+  ),
+  later(
+    'ProductDetailScreen',
+    web
+      ? () => import('@/features/catalog/product_detail_screen')
+      : () => require('@/features/catalog/product_detail_screen'),
+  ),
+  later(
+    'CheckoutScreen',
+    web
+      ? () => import('@/features/cart/checkout_screen')
+      : () => require('@/features/cart/checkout_screen'),
+  ),
+  later(
+    'AddressesScreen',
+    web
+      ? () => import('@/features/account/addresses_screen')
+      : () => require('@/features/account/addresses_screen'),
+  ),
+  later(
+    'AddressFormScreen',
+    web
+      ? () => import('@/features/account/address_form_screen')
+      : () => require('@/features/account/address_form_screen'),
+  ),
+  later(
+    'UploadPrescriptionScreen',
+    web
+      ? () => import('@/features/prescription/upload_prescription_screen')
+      : () => require('@/features/prescription/upload_prescription_screen'),
+  ),
   // Neither can be left by a swipe: both decide for themselves where back goes.
-  { name: 'PayOnlineScreen', component: PayOnlineScreen, options: { gestureEnabled: false } },
-  { name: 'OrderSuccessScreen', component: OrderSuccessScreen, options: { gestureEnabled: false } },
+  later(
+    'PayOnlineScreen',
+    web
+      ? () => import('@/features/orders/pay_online_screen')
+      : () => require('@/features/orders/pay_online_screen'),
+    NO_SWIPE,
+  ),
+  later(
+    'OrderSuccessScreen',
+    web
+      ? () => import('@/features/orders/order_success_screen')
+      : () => require('@/features/orders/order_success_screen'),
+    NO_SWIPE,
+  ),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Brings in the screens loaded on first use (all of them, or the routes named), when the device
+ * is idle: the intro while the splash waits, the rest once home has drawn its page, so the screen
+ * the customer opens next opens at once.
+ */
+export function preloadLaterScreens(routes?: readonly RootRoute[]): void {
+  const run = () => {
+    for (const s of rootScreens) if (!routes || routes.includes(s.name)) s.preload?.();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
 
 /** No navigator header (every screen draws its own app bar); transitions as `Nav` asks. */
 export function rootScreenOptions({ route }: { route: { params?: object } }) {
+  const transition = Nav.transitionOptions(route.params);
   return {
     headerShown: false,
     contentStyle: { backgroundColor: AppColors.pageBackground },
-    ...Nav.transitionOptions(route.params),
+    ...transition,
+    // Where the screen fades itself in (`fadeInLayout`), the navigator does not.
+    ...(ownFadeMs(transition) !== null && { animation: 'none' }),
   } satisfies NativeStackNavigationOptions;
 }
 
@@ -94,9 +208,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={rootScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={rootScreenOptions}
+      screenLayout={fadeInLayout}
+    >
       {rootScreens.map((s) => (
-        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+        // Read when the route is first drawn, so a screen loaded on first use stays unloaded.
+        <Stack.Screen
+          key={s.name}
+          name={s.name}
+          getComponent={() => s.component}
+          options={s.options}
+        />
       ))}
     </Stack.Navigator>
   );
@@ -200,7 +324,7 @@ export function AppFrame({
     <SafeAreaProvider initialMetrics={metrics}>
       {/* Outside the theme's provider, so the dialogs' portal host is inside the column too. */}
       <WebColumn>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AppServicesProvider services={services}>
             <WindowScales>
               <View style={styles.frame}>
@@ -220,9 +344,6 @@ export function AppFrame({
 
 /** The app's one navigator, known to `Nav`. */
 const navigatorKey = Nav.navigatorKey;
-
-/** Both icon fonts, loaded before the first frame so no icon is ever drawn as an empty box. */
-const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 export function PharmacyApp({
   config,
@@ -244,12 +365,19 @@ export function PharmacyApp({
     };
   }, []);
   const theme = useMemo(() => navigationThemeOf(config), [config]);
-  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
-  if (!fontsLoaded && !fontError) return null;
+  // A first start goes on to the intro, fetched while the splash waits; the other screens come
+  // in once home has shown its page, while the customer reads it.
+  useEffect(() => {
+    preloadLaterScreens(['IntroScreen']);
+    return HomePrefetch.afterHomeDrawn(() => preloadLaterScreens());
+  }, []);
+  // The icon font loads from the start; the splash, which draws no icon, does not wait for it.
+  useLayoutEffect(() => unawaited(loadIconFont()), []);
   return (
     <AppFrame config={config} services={services}>
       <NavigationContainer
         ref={navigatorKey}
+        linking={webLinking}
         onStateChange={Nav.onStateChange}
         theme={theme}
         documentTitle={{ formatter: () => config.storeName }}

@@ -54,9 +54,12 @@ export async function prepare(): Promise<StoreConfig> {
  */
 export function main(): void {
   setBundledConfigSource(bundledStoreText);
-  const ready = prepare();
+  // Usually done before the root's first render (the browser's steps all answer at once), which
+  // then draws the app at once instead of an empty frame first.
+  let prepared: StoreConfig | null = null;
+  const ready = prepare().then((c) => (prepared = c));
   registerRootComponent(function Root() {
-    const [config, setConfig] = useState<StoreConfig | null>(null);
+    const [config, setConfig] = useState<StoreConfig | null>(() => prepared);
     useEffect(() => {
       let live = true;
       void ready.then((c) => {

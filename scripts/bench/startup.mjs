@@ -2,7 +2,9 @@
 // Builds the demo web bundle, opens it in Debian's chromium with a fresh profile each run (as a
 // returning customer, so the intro does not stand in the way), and prints the median time from
 // navigation start to the first product card of the home page, beside the floor that the app's
-// own waits impose (the 1.2 s splash plus the 350 ms demo answer) and their ratio.
+// own waits impose (the 1.2 s splash plus the 350 ms demo answer) and their ratio; beside them
+// the splash's first paint (the first frame after the splash is in the page) and the size of the
+// entry bundle, the one file a start must load and evaluate before the first frame.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -54,7 +56,28 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** The first frame that shows the splash: a frame after its element is added to the page. */
+function watchSplash() {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="splash"]')) return false;
+    requestAnimationFrame(() => {
+      window.benchSplashPaint = performance.now();
+    });
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const n = sorted.length;
+  return n % 2 ? sorted[(n - 1) / 2] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
+};
+
 const times = [];
+const splashPaints = [];
 for (let i = 0; i < runs; i += 1) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -65,6 +88,7 @@ for (let i = 0; i < runs; i += 1) {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
+  await page.addInitScript(watchSplash);
   await page.goto(url);
   const at = await page.waitForFunction(
     () =>
@@ -73,29 +97,36 @@ for (let i = 0; i < runs; i += 1) {
     { polling: 'raf', timeout: 30_000 },
   );
   times.push(await at.jsonValue());
+  splashPaints.push(await page.evaluate(() => window.benchSplashPaint ?? Number.NaN));
   await context.close();
   rmSync(profile, { recursive: true, force: true });
 }
 server.close();
 
 times.sort((a, b) => a - b);
-const median =
-  times.length % 2
-    ? times[(times.length - 1) / 2]
-    : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
 const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(jsDir)
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => readFileSync(join(jsDir, f)));
-const raw = bundle.reduce((n, b) => n + b.length, 0);
-const gzip = bundle.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+const sizeOf = (names) => {
+  const bytes = names.map((f) => readFileSync(join(jsDir, f)));
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
+};
+const all = sizeOf(files);
+// The entry is the bundle index.html names; every other file is a chunk loaded on first use.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const entry = sizeOf(files.filter((f) => html.includes(`/${f}`)));
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 
 process.stdout.write(
   [
     `runs: ${runs}`,
-    `first product card, median: ${median.toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
+    `first product card, median: ${median(times).toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
     `floor (1.2 s splash + 350 ms demo answer): ${FLOOR_MS} ms`,
-    `ratio median/floor: ${(median / FLOOR_MS).toFixed(2)}`,
-    `web bundle: ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip`,
+    `ratio median/floor: ${(median(times) / FLOOR_MS).toFixed(2)}`,
+    `splash first paint, median: ${median(splashPaints).toFixed(0)} ms`,
+    `entry bundle: ${kb(entry.raw)} raw, ${kb(entry.gzip)} gzip`,
+    `all bundles (${files.length} file(s)): ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`,
   ].join('\n') + '\n',
 );

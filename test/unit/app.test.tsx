@@ -50,3 +50,36 @@ describe('PharmacyApp', () => {
     });
   });
 });
+
+describe('the root stack', () => {
+  // Each screen a first start does not need, with the module that holds it.
+  const LATER: [string, string][] = [
+    ['IntroScreen', '@/features/splash/intro_screen'],
+    ['LoginScreen', '@/features/account/login_screen'],
+    ['ProductDetailScreen', '@/features/catalog/product_detail_screen'],
+    ['CheckoutScreen', '@/features/cart/checkout_screen'],
+    ['AddressesScreen', '@/features/account/addresses_screen'],
+    ['AddressFormScreen', '@/features/account/address_form_screen'],
+    ['UploadPrescriptionScreen', '@/features/prescription/upload_prescription_screen'],
+    ['PayOnlineScreen', '@/features/orders/pay_online_screen'],
+    ['OrderSuccessScreen', '@/features/orders/order_success_screen'],
+  ];
+
+  it.each(LATER)('evaluates the module of %s only when the screen is first drawn', (name, path) => {
+    jest.isolateModules(() => {
+      const evaluated = jest.fn();
+      function StandIn() {
+        return null;
+      }
+      jest.doMock(path, () => {
+        evaluated();
+        return { [name]: StandIn };
+      });
+      const app = jest.requireActual<typeof import('@/app')>('@/app');
+      expect(evaluated).not.toHaveBeenCalled();
+      const route = app.rootScreens.find((s) => s.name === name);
+      expect(route?.component).toBe(StandIn);
+      expect(evaluated).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -32,7 +32,8 @@ export function AppLogo({ size, light = false, testID = 'logo', nameTestID }: Ap
       <Image
         source={source}
         contentFit="contain"
-        style={{ height: size, width: size * ratio }}
+        // A picture wider than its room keeps its proportions, fitted into the room.
+        style={{ height: size, width: size * ratio, maxWidth: '100%' }}
         onLoad={(e) => {
           const { width, height } = e.source;
           if (width > 0 && height > 0) setRatio(width / height);

@@ -1,17 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useStoreRepository } from '@/core/app_services';
@@ -20,6 +9,7 @@ import { useMounted } from '@/core/hooks/use_mounted';
 import { useRequest } from '@/core/hooks/use_request';
 import type { AppSettings } from '@/core/models/content';
 import { Nav } from '@/core/nav/nav';
+import { HomePrefetch } from '@/core/state/home_prefetch';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { elevation } from '@/core/theme/elevation';
@@ -30,6 +20,7 @@ import { ErrorView } from '@/core/widgets/error_view';
 import type { IconName } from '@/core/widgets/icon_name';
 import { LoadingView } from '@/core/widgets/loading_view';
 
+import { ShrinkToFit } from './home_header_fit';
 import { HomeList } from './home_sections';
 
 interface HomeScreenProps {
@@ -44,7 +35,8 @@ const ERROR_HEIGHT = 400;
 
 /**
  * The store's home page under a fixed header: loaded when the screen is first built (the shell
- * keeps it alive, so switching tabs does not load it again) and on every pull or retry. While a
+ * keeps it alive, so switching tabs does not load it again), from the request the splash
+ * started when there is one, and on every pull or retry. While a
  * load runs the page gives way to the loading view; a failed load shows its text and a retry.
  */
 export function HomeScreen({ onMenu }: HomeScreenProps) {
@@ -52,8 +44,18 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
   const app = useAppState();
   // A change of the store's settings redraws the header and the list from the answer on hand.
   const settings = useHolder(app, (a) => a.settings);
-  const home = useRequest(() => store.home(), [store]);
+  // The first load takes the answer the splash asked for; every later one asks the store.
+  const home = useRequest(() => HomePrefetch.load(store), [store]);
+  // That answer, when it is already in, is drawn in this very first build; the request's own
+  // outcome (the same answer) takes over as soon as it is there.
+  const [early, setEarly] = useState(() => HomePrefetch.answered(store));
+  if (early && home.state !== 'loading') setEarly(null);
+  const page = home.state === 'loading' ? early : home.state === 'done' ? home.data : null;
   const mounted = useMounted();
+  const shown = page !== null;
+  useEffect(() => {
+    if (shown) HomePrefetch.homeDrawn();
+  }, [shown]);
 
   const { reload } = home;
   const _refresh = async () => {
@@ -67,9 +69,11 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 
   let body: ReactNode;
-  if (home.state === 'loading') {
+  if (page) {
+    body = <HomeList data={page} refreshControl={refreshControl} />;
+  } else if (home.state === 'loading') {
     body = <LoadingView testID="home.loading" />;
-  } else if (home.state === 'error') {
+  } else {
     body = (
       <ScrollView
         refreshControl={refreshControl}
@@ -82,8 +86,6 @@ export function HomeScreen({ onMenu }: HomeScreenProps) {
         </View>
       </ScrollView>
     );
-  } else {
-    body = <HomeList data={home.data} refreshControl={refreshControl} />;
   }
 
   return (
@@ -187,7 +189,7 @@ const _HomeHeader = function HomeHeader({
               ]}
               testID="home.header.photo"
             >
-              <MaterialCommunityIcons name="camera-outline" size={sdp(17)} color={primary} />
+              <MaterialIcons name="photo-camera" size={sdp(17)} color={primary} />
             </Pressable>
           )}
         </View>
@@ -195,31 +197,6 @@ const _HomeHeader = function HomeHeader({
     </View>
   );
 };
-
-/** Any width will do to let the child take its natural width before it is fitted. */
-const MEASURE_WIDTH = 4000;
-
-/**
- * Centres its child in the space it is given and scales it down, never up, when the child is
- * wider (a long store name or a wide logo picture), so it never runs under the buttons beside.
- */
-function ShrinkToFit({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
-  return (
-    <View
-      style={[styles.fitBox, style]}
-      onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}
-    >
-      <View style={[styles.fitStage, { transform: [{ scale }] }]}>
-        <View onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}>
-          {children}
-        </View>
-      </View>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -229,18 +206,6 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  fitBox: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  fitStage: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: '50%',
-    width: MEASURE_WIDTH,
-    marginLeft: -MEASURE_WIDTH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
   searchCard: {
     backgroundColor: AppColors.white,
     borderWidth: 1,

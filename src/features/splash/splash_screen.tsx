@@ -1,12 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { bundledStoreLogo } from '@/config/bundled_store_logo';
 import { StoreConfig } from '@/config/store_config';
-import { useAppState, useAuthState, useShopRepository } from '@/core/app_services';
+import {
+  useAppState,
+  useAuthState,
+  useShopRepository,
+  useStoreRepository,
+} from '@/core/app_services';
 import type { AppSettings } from '@/core/models/content';
 import type { AppState } from '@/core/state/app_state';
 import { Nav } from '@/core/nav/nav';
@@ -14,7 +29,9 @@ import { AppInfo } from '@/core/platform/app_info';
 import { Contact, type ViewRef } from '@/core/services/contact';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
+import { HomePrefetch } from '@/core/state/home_prefetch';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { loadIconFont } from '@/core/theme/icon_font';
 import { unawaited } from '@/core/unawaited';
 import { useMounted } from '@/core/hooks/use_mounted';
 
@@ -27,14 +44,12 @@ const SPLASH_MIN_MS = 1200;
 const SETTINGS_WAIT_MS = 6000;
 /** The fade of the screen that takes the splash's place. */
 const SPLASH_FADE_MS = 350;
+/** The logo's height on the splash. */
+const LOGO_SIZE = 70;
 
 const UPDATE_TITLE = 'Update required';
 const UPDATE_TEXT = 'A new version of the app is available. Please update to continue.';
 const TAGLINE = 'Your Health Our Priority';
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The settings load, waited for at most `ms`; the load itself goes on and may still update the
@@ -83,17 +98,29 @@ export function SplashScreen() {
   const app = useAppState();
   const auth = useAuthState();
   const shop = useShopRepository();
+  const store = useStoreRepository();
   const mounted = useMounted();
   const [blocked, setBlocked] = useState<AppSettings | null>(null);
 
   useEffect(() => {
+    // Home's first page is asked for now, while the splash waits anyway.
+    HomePrefetch.start(store);
+  }, [store]);
+
+  useEffect(() => {
     // A run whose splash has gone stops at the first check (a development remount starts anew).
     let live = true;
+    // Cleared with the splash, so nothing of it outlives the screen.
+    let shownFor: ReturnType<typeof setTimeout> | undefined;
+    const shown = new Promise<void>((resolve) => {
+      shownFor = setTimeout(resolve, SPLASH_MIN_MS);
+    });
     unawaited(async () => {
-      await Promise.all([settingsWithin(app, SETTINGS_WAIT_MS), delay(SPLASH_MIN_MS)]);
+      // The screens after the splash (and its update dialog) draw icons: not before their font.
+      await Promise.all([settingsWithin(app, SETTINGS_WAIT_MS), shown, loadIconFont()]);
+      if (!live) return;
       unawaited(NotificationService.init());
       if (!StoreConfig.isDemo) unawaited(PushService.start(shop, auth));
-      if (!live) return;
       if (needsUpdate(app.settings, AppInfo.buildNumber)) {
         // The splash stays behind the dialog for good: the customer can only update or leave.
         setBlocked(app.settings);
@@ -106,20 +133,32 @@ export function SplashScreen() {
     });
     return () => {
       live = false;
+      clearTimeout(shownFor);
     };
   }, [app, auth, shop]);
 
-  const config = StoreConfig.current;
-  const host = siteHost(config.siteUrl);
+  return (
+    <SplashLook testID="splash">
+      {blocked && <UpdateDialog settings={blocked} mounted={mounted} />}
+    </SplashLook>
+  );
+}
+
+/**
+ * What the splash shows, without its start sequence: the screen that takes the splash's place
+ * may fade in over it.
+ */
+export function SplashLook({ testID, children }: { testID?: string; children?: ReactNode }) {
+  const host = siteHost(StoreConfig.current.siteUrl);
   return (
     <LinearGradient
       colors={[AppColors.primary, AppColors.primaryDark]}
       style={styles.page}
-      testID="splash"
+      testID={testID}
     >
       <SafeAreaView style={styles.column}>
         <View style={styles.space} />
-        <AppLogo size={70} light testID="splash.logo" nameTestID="splash.name" />
+        <SplashLogo />
         <Text style={styles.tagline}>{TAGLINE}</Text>
         <View style={styles.space} />
         <ActivityIndicator size={26} color={AppColors.white} accessibilityLabel="Loading" />
@@ -127,8 +166,98 @@ export function SplashScreen() {
           {host}
         </Text>
       </SafeAreaView>
-      {blocked && <UpdateDialog settings={blocked} mounted={mounted} />}
+      {children}
     </LinearGradient>
+  );
+}
+
+/**
+ * The store's picture when the build packs one; else the drawn mark with the store's name,
+ * which wraps onto more lines rather than being cut: the splash is where the customer reads it
+ * whole, while the home header's logo keeps to one line.
+ */
+function SplashLogo() {
+  if (bundledStoreLogo !== null) {
+    return <AppLogo size={LOGO_SIZE} light testID="splash.logo" nameTestID="splash.name" />;
+  }
+  const s = LOGO_SIZE;
+  // The plus is drawn, not a glyph: the splash shows before the icon font is loaded.
+  const bar = { backgroundColor: AppColors.primary, borderRadius: s * 0.01 };
+  return (
+    <View style={styles.mark} testID="splash.logo">
+      <View
+        style={[
+          styles.square,
+          { width: s * 0.72, height: s * 0.72, borderRadius: s * 0.2 },
+          { backgroundColor: AppColors.white },
+        ]}
+      >
+        <View style={[bar, { width: s * 0.35, height: s * 0.05 }]} />
+        <View style={[bar, styles.upright, { width: s * 0.05, height: s * 0.35 }]} />
+      </View>
+      <Text style={[styles.name, { marginLeft: s * 0.2, fontSize: s * 0.42 }]} testID="splash.name">
+        {Contact.storeName}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The length of a fade a screen draws itself, over the splash's look: Android's native stack
+ * fades in a fixed time of its own, whatever it is asked for. Null where the navigator's fade
+ * keeps the length it is given.
+ */
+export function ownFadeMs(transition: NativeStackNavigationOptions): number | null {
+  if (Platform.OS !== 'android' || transition.animation !== 'fade') return null;
+  return transition.animationDuration ?? null;
+}
+
+/** A root screen as drawn: one asked to fade in that fades by itself does so over the splash. */
+export function fadeInLayout({
+  route,
+  children,
+}: {
+  route: { params?: object };
+  children: ReactElement;
+}): ReactElement {
+  const durationMs = ownFadeMs(Nav.transitionOptions(route.params));
+  if (durationMs === null) return children;
+  return <FadeInOverSplash durationMs={durationMs}>{children}</FadeInOverSplash>;
+}
+
+/** The screen that takes the splash's place, fading in over the splash's look. */
+export function FadeInOverSplash({
+  durationMs,
+  children,
+}: {
+  durationMs: number;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setDone(true);
+    });
+    return () => fade.stop();
+  }, [opacity, durationMs]);
+  return (
+    <View style={styles.page}>
+      {!done && (
+        <View style={StyleSheet.absoluteFill} testID="splash.fade.under">
+          <SplashLook />
+        </View>
+      )}
+      <Animated.View style={[styles.page, { opacity }]} testID="splash.fade">
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -167,6 +296,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   space: { flex: 3 },
+  mark: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  square: { alignItems: 'center', justifyContent: 'center' },
+  upright: { position: 'absolute' },
+  name: { flexShrink: 1, color: AppColors.white, fontWeight: '700', letterSpacing: 0.2 },
   tagline: {
     marginTop: 14,
     color: withAlpha(AppColors.white, 0.85),

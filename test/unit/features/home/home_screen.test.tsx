@@ -6,10 +6,26 @@ import { unexpectedAnswerText } from '@/core/api/api_client';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
+import { HOME_PREFETCH_MAX_AGE_MS, HomePrefetch } from '@/core/state/home_prefetch';
 import { HomeScreen } from '@/features/home/home_screen';
 
 import { renderScreen } from '@test/render';
 import { withTestStore } from '@test/store_server/test_store';
+
+// Counts the builds of the loading view, which may never flash over a page already in hand.
+const mockLoadingBuilt = jest.fn();
+jest.mock('@/core/widgets/loading_view', () => {
+  const actual = jest.requireActual<typeof import('@/core/widgets/loading_view')>(
+    '@/core/widgets/loading_view',
+  );
+  return {
+    ...actual,
+    LoadingView: (props: Parameters<typeof actual.LoadingView>[0]) => {
+      mockLoadingBuilt();
+      return actual.LoadingView(props);
+    },
+  };
+});
 
 /** The pages the home screen opens, not built yet: each shows what it was opened with. */
 function Opened() {
@@ -202,6 +218,75 @@ describe('HomeScreen against the store', () => {
     await pull();
     await screen.findByText('Customers love');
     expect(asked('home')).toBe(3);
+  });
+
+  describe('with the page asked for during the splash', () => {
+    it.each([
+      ['a fresh head start is the first page; nothing more is asked', 0, 1],
+      [
+        'a head start over a minute old is dropped: home asks again',
+        HOME_PREFETCH_MAX_AGE_MS + 1,
+        2,
+      ],
+    ])('%s', async (_, age, asks) => {
+      HomePrefetch.start(services.store, Date.now() - age);
+      await renderHome(services);
+      await screen.findByText('Customers love');
+      expect(asked('home')).toBe(asks);
+    });
+
+    it.each([
+      ['already in: the first build draws the page', true, false],
+      ['still on its way: the loading view shows until it is in', false, true],
+    ])('an answer %s', async (_, answered, loadingShown) => {
+      HomePrefetch.start(services.store);
+      if (answered) {
+        await act(async () => {
+          while (!HomePrefetch.answered(services.store)) await new Promise((r) => setTimeout(r, 5));
+        });
+      }
+      mockLoadingBuilt.mockClear();
+      await renderHome(services);
+      await screen.findByText('Customers love');
+      expect(mockLoadingBuilt.mock.calls.length > 0).toBe(loadingShown);
+      expect(asked('home')).toBe(1);
+    });
+
+    it('a failed head start makes home ask once more, not show an error', async () => {
+      server.fault('bare500', { path: 'home' });
+      HomePrefetch.start(services.store);
+      await renderHome(services);
+      await screen.findByText('Customers love');
+      expect(screen.queryByTestId('home.error')).toBeNull();
+      expect(asked('home')).toBe(2);
+    });
+
+    it('a pull asks the store again', async () => {
+      HomePrefetch.start(services.store);
+      await renderHome(services);
+      await screen.findByText('Customers love');
+      await pull();
+      await screen.findByText('Customers love');
+      expect(asked('home')).toBe(2);
+    });
+
+    it('what waits for the page starts once the page is shown, not at an error', async () => {
+      const waiting = jest.fn();
+      const cancel = HomePrefetch.afterHomeDrawn(waiting);
+      try {
+        server.fault('bare500', { path: 'home', times: 2 });
+        HomePrefetch.start(services.store);
+        await renderHome(services);
+        const error = await screen.findByTestId('home.error');
+        expect(waiting).not.toHaveBeenCalled();
+
+        await fireEvent.press(within(error).getByText('Try again'));
+        await screen.findByText('Customers love');
+        expect(waiting).toHaveBeenCalledTimes(1);
+      } finally {
+        cancel();
+      }
+    });
   });
 
   it('shows the photo search button once the settings turn it on, without a new home load', async () => {

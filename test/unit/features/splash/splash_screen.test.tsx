@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
@@ -10,12 +11,21 @@ import { AppInfo } from '@/core/platform/app_info';
 import { Links } from '@/core/platform/links';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
-import { needsUpdate } from '@/features/splash/splash_screen';
+import { HomePrefetch } from '@/core/state/home_prefetch';
+import { loadIconFont } from '@/core/theme/icon_font';
+import { rootScreenOptions } from '@/app';
+import { fadeInLayout, needsUpdate, ownFadeMs } from '@/features/splash/splash_screen';
 
 import { renderScreen } from '@test/render';
 import { installBackButton } from '@test/fixtures/back_press';
+import { deferred } from '@test/helpers';
+
+// The icon font is in at once unless a test holds it back.
+jest.mock('@/core/theme/icon_font', () => ({ loadIconFont: jest.fn(() => Promise.resolve()) }));
 
 const never = () => new Promise<never>(() => undefined);
+
+const LONG_NAME = 'Riverside Community Pharmacy & Wellness Centre of North Valley';
 
 /** What the splash moves to, as plain pages, so only the splash itself is under test here. */
 const standIns = {
@@ -60,6 +70,21 @@ afterEach(async () => {
 });
 
 describe('SplashScreen timing', () => {
+  it('waits for the icon font before it moves on', async () => {
+    const font = deferred();
+    jest.mocked(loadIconFont).mockReturnValueOnce(font.promise);
+    await renderScreen(
+      { route: 'SplashScreen' },
+      { services: servicesLoadingIn(0), routes: standIns },
+    );
+    await advance(5000);
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    await act(async () => font.resolve());
+    expect(await screen.findByTestId('stand_in.intro')).toBeOnTheScreen();
+  });
+
   it.each([
     ['settings that arrive after 300 ms', 1200, 300],
     ['settings that arrive after 4 s', 4000, 4000],
@@ -89,6 +114,36 @@ describe('SplashScreen timing', () => {
       { services: servicesLoadingIn(0), routes: standIns },
     );
     expect(screen.getByTestId('splash.name')).toHaveTextContent('Riverside Pharmacy');
+  });
+
+  it('asks for home’s page as it starts, for the first home build to take', async () => {
+    const services = servicesLoadingIn(0);
+    const home = jest.spyOn(services.store, 'home');
+    await renderScreen({ route: 'SplashScreen' }, { services, routes: standIns });
+    expect(home).toHaveBeenCalledTimes(1);
+    await advance(1200);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(HomePrefetch.take(services.store)).toBe(home.mock.results[0].value);
+  });
+
+  it.each([
+    [360, 1],
+    [412, 1],
+    [360, 1.25],
+    [412, 1.25],
+  ])('shows a long store name whole at %i px and text scale %p', async (width, fontScale) => {
+    StoreConfig.setCurrent(
+      StoreConfig.parse(JSON.stringify({ storeName: LONG_NAME, demoMode: true })),
+    );
+    await renderScreen(
+      { route: 'SplashScreen' },
+      { services: servicesLoadingIn(0), routes: standIns, window: { width, fontScale } },
+    );
+    const name = screen.getByTestId('splash.name');
+    expect(name).toHaveTextContent(LONG_NAME);
+    // Wrapped onto as many lines as it needs: no line limit, so nothing is cut off.
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(name.props.ellipsizeMode).toBeUndefined();
   });
 
   it.each([
@@ -206,5 +261,55 @@ describe('update gate', () => {
     await showSplash({ min_version: 25 }, 25);
     expect(screen.queryByTestId('update.dialog')).toBeNull();
     expect(screen.getByTestId('stand_in.intro')).toBeOnTheScreen();
+  });
+});
+
+describe('the fade to the next screen', () => {
+  /** The shell's stand-in, drawn as the root stack draws it, with the navigator's options. */
+  function FadedShell() {
+    const route = useRoute();
+    shownWith = rootScreenOptions({ route });
+    return fadeInLayout({ route, children: <Text testID="stand_in.shell">shell</Text> });
+  }
+  let shownWith: object = {};
+  const FADE_IN = { toValue: 1, duration: 350, useNativeDriver: true };
+
+  it.each<[string, 'android' | 'ios', object, boolean]>([
+    ['Android: the screen fades itself in over the splash', 'android', { animation: 'none' }, true],
+    ['iOS: the navigator fades it', 'ios', { animation: 'fade', animationDuration: 350 }, false],
+  ])('%s, over 350 ms', async (_, os, options, own) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const timing = jest.spyOn(Animated, 'timing');
+    await AsyncStorage.setItem('dvp_intro_done', 'true');
+    await renderScreen(
+      { route: 'SplashScreen' },
+      { services: servicesLoadingIn(0), routes: { ...standIns, MainShell: FadedShell } },
+    );
+    await advance(1200);
+    expect(screen.getByTestId('stand_in.shell')).toBeOnTheScreen();
+    expect(shownWith).toMatchObject(options);
+    if (!own) {
+      expect(screen.queryByTestId('splash.fade')).toBeNull();
+      expect(timing).not.toHaveBeenCalledWith(expect.anything(), expect.objectContaining(FADE_IN));
+      return;
+    }
+    // The fade runs on the native driver: its length is what the platform is given.
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining(FADE_IN));
+    await advance(350);
+    expect(screen.queryByTestId('splash.fade.under')).toBeNull();
+    expect(screen.getByTestId('stand_in.shell')).toBeOnTheScreen();
+  });
+});
+
+describe('ownFadeMs', () => {
+  it.each<[string, 'android' | 'ios' | 'web', object, number | null]>([
+    ['a fade on Android', 'android', { animation: 'fade', animationDuration: 350 }, 350],
+    ['a fade without a length on Android', 'android', { animation: 'fade' }, null],
+    ['a slide on Android', 'android', { animation: 'slide_from_bottom' }, null],
+    ['a fade on iOS, where the navigator keeps its length', 'ios', { animation: 'fade' }, null],
+    ['a fade on the web', 'web', { animation: 'fade', animationDuration: 350 }, null],
+  ])('%s', (_, os, transition, own) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(ownFadeMs(transition)).toBe(own);
   });
 });
