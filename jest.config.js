@@ -28,6 +28,9 @@ function project(platform, settings) {
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory: shared.cacheDirectory,
+  // A first run transforms every module as a test first needs it (screens load on first use),
+  // which on a cold cache takes longer than Jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     project('android', {
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],

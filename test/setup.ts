@@ -108,6 +108,22 @@ const unconcerning: { level: ConsoleLevel; prefix: string }[] = [
   { level: 'warn', prefix: 'Non-serializable values were found in the navigation state. Check:' },
 ];
 
+// Libraries' own cosmetic timers (Paper's text field placeholder, an animated view's next frame,
+// a list's batched render) may land between two awaits of a test on a busy machine, outside
+// act(). They draw nothing a test reads, so their act() warnings are let through too; one raised
+// by the app's own code still fails the test.
+const LIBRARY_TIMERS = [
+  'react-native-paper/src/components/TextInput/',
+  'react-native/src/private/animated/createAnimatedPropsHook',
+  'react-native/Libraries/Lists/VirtualizedList',
+];
+function fromLibraryTimer(text: string, site: string): boolean {
+  if (!text.includes('not wrapped in act(')) return false;
+  const frames = site.split('\n');
+  const first = frames.findIndex((f) => !f.includes('node_modules/react-reconciler/'));
+  return first >= 0 && LIBRARY_TIMERS.some((lib) => frames[first]!.includes(lib));
+}
+
 const levels: ConsoleLevel[] = ['error', 'warn', 'log'];
 for (const level of levels) {
   // eslint-disable-next-line no-console -- the guard takes the console's place
@@ -115,14 +131,22 @@ for (const level of levels) {
     const text = format(...args);
     if (unconcerning.some((u) => u.level === level && text.startsWith(u.prefix))) return;
     const declared = consoleWatch.expected.find((e) => e.level === level && e.pattern.test(text));
-    if (declared) declared.seen = true;
-    else consoleWatch.calls.push({ level, text: `${text}\n${callSite()}` });
+    if (declared) {
+      declared.seen = true;
+      return;
+    }
+    const site = callSite();
+    if (level === 'error' && fromLibraryTimer(text, site)) return;
+    consoleWatch.calls.push({ level, text: `${text}\n${site}` });
   };
 }
 
 /** Where the log came from, without the frames of this file. */
 function callSite(): string {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 30;
   const frames = (new Error().stack ?? '').split('\n').slice(1);
+  Error.stackTraceLimit = limit;
   return frames
     .filter((line) => !line.includes('test/setup.ts'))
     .slice(0, 8)

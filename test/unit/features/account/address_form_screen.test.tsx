@@ -37,10 +37,12 @@ async function openForm(services: AppServices, address: Address | null, countrie
   await act(async () => {
     result = Nav.open('AddressFormScreen', { address });
   });
-  await screen.findByTestId('address_form');
-  if (countriesLoad) {
-    await waitFor(() => expect(screen.queryByTestId('address_form.countries_loading')).toBeNull());
-  }
+  // One wait for both: the countries' answer may land just after a first wait has ended, outside
+  // act().
+  await waitFor(() => {
+    expect(screen.getByTestId('address_form')).toBeOnTheScreen();
+    if (countriesLoad) expect(screen.queryByTestId('address_form.countries_loading')).toBeNull();
+  });
   return { result };
 }
 

@@ -21,10 +21,12 @@ async function openOnHome(services: AppServices, countriesLoad = true) {
   await act(async () => {
     void Nav.open('AddressFormScreen', { address: Address.fromJson(home!.toJson()) });
   });
-  await screen.findByTestId('address_form');
-  if (countriesLoad) {
-    await waitFor(() => expect(screen.queryByTestId('address_form.countries_loading')).toBeNull());
-  }
+  // One wait for both: the countries' answer may land just after a first wait has ended, outside
+  // act().
+  await waitFor(() => {
+    expect(screen.getByTestId('address_form')).toBeOnTheScreen();
+    if (countriesLoad) expect(screen.queryByTestId('address_form.countries_loading')).toBeNull();
+  });
 }
 
 describe('AddressFormScreen for assistive technology', () => {
