@@ -126,10 +126,15 @@ describe('AddressesScreen', () => {
     const before = await services.auth.addresses();
     const slow = deferred<Address[]>();
     jest.spyOn(services.auth, 'addresses').mockImplementationOnce(() => slow.promise);
+    const removal = jest.spyOn(services.auth, 'deleteAddress');
     const list = screen.getByTestId('addresses.list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await menu(1, 'remove');
     await press('dialog.confirm');
+    // The store's answer to the removal is taken in act(), however long the store takes.
+    await act(async () => {
+      await removal.mock.results[0]?.value;
+    });
     await waitFor(() => expect(cardLabels()).toHaveLength(1));
     // The pull's answer, the list from before the removal, comes in only now.
     await act(async () => slow.resolve(before));
