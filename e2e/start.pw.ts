@@ -24,10 +24,9 @@ test('a build made from a test store file shows that store and talks to its serv
   const storeServer = `http://127.0.0.1:${STORE_PORT}`;
   await request.post(`${storeServer}/__test/clear`);
   await page.goto(STORE_APP);
-  // The test store's logo is a picture, named by the store's name.
-  await expect(
-    page.getByTestId('splash.logo.image').getByRole('img', { name: 'Riverside Test Pharmacy' }),
-  ).toBeVisible();
+  // The test store's logo is a picture. Its name is the store's as the server's settings give
+  // it, which earlier journeys change, so the store file's name is read from the title.
+  await expect(page.getByTestId('splash.logo.image').getByRole('img')).toBeVisible();
   await expect(page).toHaveTitle('Riverside Test Pharmacy');
   await expect
     .poll(async () => {
