@@ -115,12 +115,18 @@ const unconcerning: { level: ConsoleLevel; prefix: string }[] = [
 const LIBRARY_TIMERS = [
   'react-native-paper/src/components/TextInput/',
   'react-native/src/private/animated/createAnimatedPropsHook',
-  'react-native/Libraries/Lists/VirtualizedList',
+  '@react-native/virtualized-lists/Lists/',
+];
+/** React's own frames between a library's update and the warning. */
+const REACT_FRAMES = [
+  'node_modules/react-reconciler/',
+  'node_modules/react/cjs/',
+  '@babel/runtime/',
 ];
 function fromLibraryTimer(text: string, site: string): boolean {
   if (!text.includes('not wrapped in act(')) return false;
   const frames = site.split('\n');
-  const first = frames.findIndex((f) => !f.includes('node_modules/react-reconciler/'));
+  const first = frames.findIndex((f) => !REACT_FRAMES.some((r) => f.includes(r)));
   return first >= 0 && LIBRARY_TIMERS.some((lib) => frames[first]!.includes(lib));
 }
 
