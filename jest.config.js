@@ -31,6 +31,10 @@ module.exports = {
   // A first run transforms every module as a test first needs it (screens load on first use),
   // which on a cold cache takes longer than Jest's 5 s.
   testTimeout: 30_000,
+  // Each test file leaves its modules on a worker's heap (about 70 MB a screen test); a worker
+  // that has grown past this is started afresh before its next file. Left to grow, workers end at
+  // 600 MB, and freeing that takes longer than Jest waits for a worker to exit, so it kills them.
+  workerIdleMemoryLimit: '384MB',
   projects: [
     project('android', {
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],

@@ -53,14 +53,16 @@ const TAGLINE = 'Your Health Our Priority';
 
 /**
  * The settings load, waited for at most `ms`; the load itself goes on and may still update the
- * settings later. The time limit is dropped as soon as the load is done.
+ * settings later. The time limit is dropped as soon as the load is done, or by `cancel` when the
+ * splash goes first.
  */
-function settingsWithin(app: AppState, ms: number): Promise<void> {
+function settingsWithin(app: AppState, ms: number): { done: Promise<void>; cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, ms);
   });
-  return Promise.race([app.loadSettings(), limit]).finally(() => clearTimeout(timer));
+  const cancel = () => clearTimeout(timer);
+  return { done: Promise.race([app.loadSettings(), limit]).finally(cancel), cancel };
 }
 
 /** The store's web host name for the splash's bottom line; "" when the build names no site. */
@@ -115,9 +117,10 @@ export function SplashScreen() {
     const shown = new Promise<void>((resolve) => {
       shownFor = setTimeout(resolve, SPLASH_MIN_MS);
     });
+    const settings = settingsWithin(app, SETTINGS_WAIT_MS);
     unawaited(async () => {
       // The screens after the splash (and its update dialog) draw icons: not before their font.
-      await Promise.all([settingsWithin(app, SETTINGS_WAIT_MS), shown, loadIconFont()]);
+      await Promise.all([settings.done, shown, loadIconFont()]);
       if (!live) return;
       unawaited(NotificationService.init());
       if (!StoreConfig.isDemo) unawaited(PushService.start(shop, auth));
@@ -134,6 +137,7 @@ export function SplashScreen() {
     return () => {
       live = false;
       clearTimeout(shownFor);
+      settings.cancel();
     };
   }, [app, auth, shop]);
 

@@ -149,7 +149,13 @@ describe("react-native-paper's own icons", () => {
     [
       'a snack bar that closes',
       () => (
-        <Snackbar visible onDismiss={() => undefined} onIconPress={() => undefined}>
+        // As the message host draws it: with its own hide timer off, which would outlive the test.
+        <Snackbar
+          visible
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={() => undefined}
+          onIconPress={() => undefined}
+        >
           Hi
         </Snackbar>
       ),
