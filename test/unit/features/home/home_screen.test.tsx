@@ -73,8 +73,10 @@ describe('HomeScreen in demo mode', () => {
   beforeEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
 
   it('shows the loading view, then the demo rows in order with their prices', async () => {
+    mockLoadingBuilt.mockClear();
     await renderHome();
-    expect(screen.getByTestId('home.loading')).toBeTruthy();
+    // The demo's pause may be over by now on a loaded machine: the build count tells it was shown.
+    expect(mockLoadingBuilt).toHaveBeenCalled();
     expect(
       within(screen.getByTestId('home.header.search')).getByText('Search medicines'),
     ).toBeTruthy();

@@ -1,4 +1,5 @@
 import { FilePicker, pickedInfo } from '@/core/platform/file_picker';
+import { picked } from '@test/fixtures/picked_asset';
 
 const imagePicker = jest.requireMock('expo-image-picker') as {
   requestCameraPermissionsAsync: jest.Mock;
@@ -11,19 +12,6 @@ const manipulator = jest.requireMock('expo-image-manipulator') as {
   __contexts: { uri: string; resize: jest.Mock }[];
   ImageManipulator: { manipulate: jest.Mock };
 };
-
-interface Asset {
-  uri: string;
-  width: number;
-  height: number;
-  fileName?: string | null;
-  mimeType?: string;
-  file?: { name: string; type: string };
-}
-
-function picked(asset: Asset) {
-  return { canceled: false, assets: [asset] };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

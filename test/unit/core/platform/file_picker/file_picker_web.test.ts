@@ -1,22 +1,10 @@
 import { FilePicker, pickedInfo } from '@/core/platform/file_picker';
+import { picked } from '@test/fixtures/picked_asset';
 
 const imagePicker = jest.requireMock('expo-image-picker') as {
   launchImageLibraryAsync: jest.Mock;
 };
 const documentPicker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
-
-interface Asset {
-  uri: string;
-  width: number;
-  height: number;
-  fileName?: string | null;
-  mimeType?: string;
-  file?: { name: string; type: string };
-}
-
-function picked(asset: Asset) {
-  return { canceled: false, assets: [asset] };
-}
 
 beforeEach(() => jest.clearAllMocks());
 
