@@ -81,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // After it: the messaging library's manifest sets its own push icon colour, so the app's
       // must say it replaces that one, or the Android build's manifest merge fails.
       '@react-native-firebase/messaging',
+      '@react-native-community/datetimepicker',
+      'expo-localization',
       ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
     // The web manifest drops the android section, so the build number travels here too.

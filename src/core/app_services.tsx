@@ -6,12 +6,13 @@ import { StoreRepository } from '@/core/api/store_repository';
 import { AuthState } from '@/core/auth/auth_state';
 import { CartState } from '@/core/cart/cart_state';
 import { AppState } from '@/core/state/app_state';
+import { OrderChanges } from '@/core/state/order_changes';
 import { WishlistState } from '@/core/state/wishlist_state';
 import { unawaited } from '@/core/unawaited';
 
 /**
  * The objects that live as long as the app and are shared by every screen: one client, the
- * repositories on it and the four state holders. The account holder is made at once, so the
+ * repositories on it and the state holders. The account holder is made at once, so the
  * client's rejected-token callback is in place before the first request; the other three are
  * made on their first read. Each holder starts restoring itself on its first read, unawaited.
  */
@@ -24,6 +25,8 @@ export class AppServices {
   private _cart: CartState | null = null;
   private _app: AppState | null = null;
   private _wishlist: WishlistState | null = null;
+  /** The changes the app made to the customer's orders. */
+  readonly orderChanges = new OrderChanges();
 
   constructor(api: ApiClient = new ApiClient()) {
     this.api = api;
@@ -66,7 +69,8 @@ export class AppServices {
 
   /** Ends the holders with the app (or a test). */
   dispose(): void {
-    for (const holder of [this._auth, this._cart, this._app, this._wishlist]) holder?.dispose();
+    const holders = [this._auth, this._cart, this._app, this._wishlist, this.orderChanges];
+    for (const holder of holders) holder?.dispose();
   }
 }
 
@@ -94,3 +98,4 @@ export const useAuthState = (): AuthState => useAppServices().auth;
 export const useCartState = (): CartState => useAppServices().cart;
 export const useAppState = (): AppState => useAppServices().app;
 export const useWishlistState = (): WishlistState => useAppServices().wishlist;
+export const useOrderChanges = (): OrderChanges => useAppServices().orderChanges;

@@ -44,6 +44,11 @@ export type RootStackParamList = {
   MyPrescriptionsScreen: { pick: boolean };
   /** With `pick`, closes with the chosen coupon code. */
   OffersScreen: { pick: boolean };
+  PillReminderScreen: undefined;
+  /** The app's own assistant, when the store names no chat page. */
+  AssistantScreen: undefined;
+  /** The store's own chat page; `title` "" reads "Health Assistant". */
+  ChatbotScreen: { url: string; title: string };
 };
 
 export type RootRoute = keyof RootStackParamList;

@@ -60,6 +60,8 @@ export class AppColors {
   static readonly success = '#0A7A43';
   /** Pending and checking states, cart issues. */
   static readonly warning = '#C18400';
+  /** A delivered order's status colour (its icon tint and progress). */
+  static readonly delivered = '#0F9D58';
   /** The colour of the soft shadows of `elevation`. */
   static readonly shadow = '#1E3A5F';
   static readonly white = '#FFFFFF';
