@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exitApp, useBackLayer, useBackPress } from '@/core/hooks/use_back_press';
+import { TabShownScope } from '@/core/nav/in_view';
 import { Nav } from '@/core/nav/nav';
 import { Tabs, type TabName } from '@/core/nav/tabs';
 import { PushService } from '@/core/services/push_service';
@@ -47,7 +48,9 @@ function TabPage({
         testID={`shell.page.${name}`}
         {...hidden}
       >
-        <BottomBarScope active={visible}>{children}</BottomBarScope>
+        <BottomBarScope active={visible}>
+          <TabShownScope shown={visible}>{children}</TabShownScope>
+        </BottomBarScope>
       </View>
     );
   }
@@ -59,7 +62,9 @@ function TabPage({
         style={visible ? styles.attached : styles.detached}
         {...hidden}
       >
-        <BottomBarScope active={visible}>{children}</BottomBarScope>
+        <BottomBarScope active={visible}>
+          <TabShownScope shown={visible}>{children}</TabShownScope>
+        </BottomBarScope>
       </View>
     </View>
   );
