@@ -98,6 +98,26 @@ export class NotificationService {
     }
   }
 
+  /**
+   * The ids of the notifications waiting on a schedule, for a clean-up of reminders nobody owns;
+   * none while the service is not set up or the list cannot be read, so nothing is cancelled then.
+   */
+  static async scheduledIds(): Promise<number[]> {
+    await NotificationService.init();
+    if (!NotificationService._ready) return [];
+    try {
+      const ids = await LocalNotifications.scheduledIds();
+      return ids.filter((id) => /^\d+$/.test(id)).map(Number);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether daily reminders can ring here; a browser has no daily schedules. */
+  static get canScheduleDaily(): boolean {
+    return LocalNotifications.dailySchedules;
+  }
+
   /** Asks the customer to allow notifications; true when they are allowed, false on failure. */
   static async askPermission(): Promise<boolean> {
     await NotificationService.init();

@@ -188,6 +188,12 @@ export class AppState extends ChangeNotifier {
     if (cleared) this._searchesEarly.cleared = true;
   }
 
+  async clearRecent(): Promise<void> {
+    this._recent = [];
+    this.notifyListeners();
+    unawaited(() => KvStore.remove(RECENT_KEY));
+  }
+
   /** A product viewed again moves to the front with its newer data. */
   async addViewed(product: Product): Promise<void> {
     const next = [product, ...this._recent.filter((p) => p.id !== product.id)].slice(0, MAX_RECENT);

@@ -113,6 +113,18 @@ export class WishlistState extends ChangeNotifier {
     }
   }
 
+  /**
+   * Forgets every saved product on the phone, without a word to the store: for an account that
+   * is gone, whose list must not be left to the next customer of this phone.
+   */
+  clear(): void {
+    // A toggle still out must not put its product back when it fails.
+    this._version++;
+    this._items = new Map();
+    this.notifyListeners();
+    unawaited(KvStore.remove(KEY));
+  }
+
   override dispose(): void {
     this._auth.removeListener(this._onAuth);
     this._disposed = true;

@@ -38,6 +38,41 @@ export function darken(color: string, amount: number): string {
   return hexOf(down(r), down(g), down(b));
 }
 
+/** WCAG AA for small text. */
+const AA_CONTRAST = 4.5;
+
+function luminance(color: string): number {
+  const [r, g, b] = rgbOf(color).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** The colour at `alpha` laid over white, as the eye sees a tint on a white card. */
+export function tintOnWhite(color: string, alpha: number): string {
+  return lighten(color, 1 - Math.min(1, Math.max(0, alpha)));
+}
+
+/**
+ * Small words drawn in `color` on `ground`: the colour itself when it reads there (AA), else the
+ * colour darkened just enough to. Tints, icons and bars keep the colour as it is; only the words
+ * need the contrast. Store colours differ per build, so this is worked out at render time.
+ */
+export function readableOn(color: string, ground: string = AppColors.white): string {
+  let text = color;
+  for (let step = 1; step <= 20 && contrastRatio(text, ground) < AA_CONTRAST; step++) {
+    text = darken(color, step * 0.05);
+  }
+  return text;
+}
+
 /**
  * The fixed colours that mean the same thing on every screen, and the store's own colours read
  * from the current configuration at the moment of use. Screens take every colour from here or
@@ -60,6 +95,10 @@ export class AppColors {
   static readonly success = '#0A7A43';
   /** Pending and checking states, cart issues. */
   static readonly warning = '#C18400';
+  /** The assistant's and the offers' colour: their tiles and rows. */
+  static readonly violet = '#7C4DFF';
+  /** The pill reminder's colour: its row. */
+  static readonly orange = '#F5922E';
   /** A delivered order's status colour (its icon tint and progress). */
   static readonly delivered = '#0F9D58';
   /** The colour of the soft shadows of `elevation`. */

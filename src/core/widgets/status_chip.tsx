@@ -1,8 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from '@/core/theme/colors';
+import { readableOn, tintOnWhite, withAlpha } from '@/core/theme/colors';
 
-/** A state as a coloured pill: order, prescription and request states. */
+/** The pill's tint of its colour. */
+const TINT = 0.12;
+
+/**
+ * A state as a coloured pill: order, prescription and request states. The label is darkened
+ * where the colour would not read on its own tint.
+ */
 export function StatusChip({
   label,
   color,
@@ -13,8 +19,10 @@ export function StatusChip({
   testID?: string;
 }) {
   return (
-    <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]} testID={testID}>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: withAlpha(color, TINT) }]} testID={testID}>
+      <Text style={[styles.label, { color: readableOn(color, tintOnWhite(color, TINT)) }]}>
+        {label}
+      </Text>
     </View>
   );
 }

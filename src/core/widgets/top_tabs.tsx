@@ -20,6 +20,9 @@ export interface TopTabsProps {
   renderPage: (key: string) => ReactNode;
   /** The tab shown first. */
   initialIndex?: number;
+  /** With `onIndexChange`, the shown tab is the caller's: a screen can move to another tab. */
+  index?: number;
+  onIndexChange?: (index: number) => void;
   /** Tabs as wide as their titles, scrolling sideways, from the start; else equal widths. */
   scrollable?: boolean;
   testID?: string;
@@ -27,6 +30,10 @@ export interface TopTabsProps {
 
 /** The tab bar's height at text scale 1. */
 const BAR = 46;
+
+function within(index: number, count: number): number {
+  return Math.min(Math.max(0, index), count - 1);
+}
 
 /**
  * Tabs in the app bar over swipeable pages. A page is built the first time its tab is shown and
@@ -37,11 +44,18 @@ export function TopTabs({
   tabs,
   renderPage,
   initialIndex = 0,
+  index: shownIndex,
+  onIndexChange,
   scrollable = false,
   testID = 'tabs',
 }: TopTabsProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), tabs.length - 1));
+  const [ownIndex, setOwnIndex] = useState(() => within(initialIndex, tabs.length));
+  const index = shownIndex === undefined ? ownIndex : within(shownIndex, tabs.length);
+  const setIndex = (next: number) => {
+    setOwnIndex(next);
+    onIndexChange?.(next);
+  };
   const routes: Route[] = tabs.map((tab) => ({
     key: tab.key,
     title: tab.title,

@@ -37,6 +37,9 @@ function deliver(response: Notifications.NotificationResponse): void {
  * is needed: "09:00" means 09:00 local time, whatever zone the phone is in.
  */
 export const LocalNotifications = {
+  /** Whether daily schedules exist here: they do on the phone. */
+  dailySchedules: true,
+
   /** Shows notifications also while the app is open, and routes taps (the launching one too). */
   async init(onTap: TapHandler): Promise<void> {
     tapHandler = onTap;
@@ -118,6 +121,12 @@ export const LocalNotifications = {
   async cancel(id: number): Promise<void> {
     await Notifications.cancelScheduledNotificationAsync(String(id));
     await Notifications.dismissNotificationAsync(String(id));
+  },
+
+  /** The identifiers of every notification waiting on a schedule. */
+  async scheduledIds(): Promise<string[]> {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => request.identifier);
   },
 
   async askPermission(): Promise<boolean> {

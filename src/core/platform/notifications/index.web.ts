@@ -30,6 +30,9 @@ const shown = new Map<number, BrowserNotification>();
 
 /** Notifications through the browser while the page is open; no daily schedules on the web. */
 export const LocalNotifications = {
+  /** A page cannot wake itself at a time of day: no daily schedules in a browser. */
+  dailySchedules: false,
+
   async init(onTap: TapHandler): Promise<void> {
     tapHandler = onTap;
   },
@@ -68,6 +71,11 @@ export const LocalNotifications = {
   async cancel(id: number): Promise<void> {
     shown.get(id)?.close();
     shown.delete(id);
+  },
+
+  /** Nothing is ever scheduled in a browser. */
+  async scheduledIds(): Promise<string[]> {
+    return [];
   },
 
   async askPermission(): Promise<boolean> {

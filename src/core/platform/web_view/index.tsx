@@ -1,11 +1,12 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { AppColors } from '@/core/theme/colors';
 
+import { channelScript, newChannelKey, openPosted } from './channel';
 import type { WebFrameProps } from './types';
 
-export type { WebFrameHandle, WebFrameProps } from './types';
+export type { NavigationRequest, WebFrameChannel, WebFrameHandle, WebFrameProps } from './types';
 
 /**
  * Every address reaches `onNavigationRequest`: the web view's own default would hand any
@@ -19,7 +20,11 @@ export function WebFrame({
   onNavigationRequest,
   onLoadStart,
   onProgress,
+  onPageFinished,
   onError,
+  channel,
+  pageScript,
+  userAgentTag,
   title,
   ref,
   style,
@@ -28,6 +33,8 @@ export function WebFrame({
   const view = useRef<WebView>(null);
   // The view tells its history with each of its events; asking it would be a round trip.
   const canGoBack = useRef(false);
+  // One key for the life of this view: the top page's channel object seals its texts with it.
+  const [channelKey] = useState(newChannelKey);
   useImperativeHandle(
     ref,
     () => ({
@@ -50,7 +57,13 @@ export function WebFrame({
       // address is checked like any other instead of going to the phone unseen.
       setSupportMultipleWindows={false}
       style={[styles.view, style]}
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigationRequest(request.url, {
+          // Only iOS tells which frame asks; Android asks for both without saying.
+          topFrame: Platform.OS === 'ios' ? request.isTopFrame : null,
+          loaded: false,
+        })
+      }
       onNavigationStateChange={track}
       onLoadStart={({ nativeEvent }) => {
         track(nativeEvent);
@@ -60,8 +73,20 @@ export function WebFrame({
         track(nativeEvent);
         onProgress?.(Math.round(nativeEvent.progress * 100));
       }}
+      onLoad={onPageFinished && (() => onPageFinished())}
       // Only the page itself reports here; a failing image or frame inside it does not.
       onError={({ nativeEvent }) => onError?.(nativeEvent.description)}
+      // Without a channel there is no message bridge in the page at all.
+      injectedJavaScriptBeforeContentLoaded={channel && channelScript(channel.name, channelKey)}
+      onMessage={
+        channel &&
+        (({ nativeEvent }) => {
+          const text = openPosted(nativeEvent.data, channelKey);
+          if (text !== null) channel.onMessage(text, nativeEvent.url);
+        })
+      }
+      injectedJavaScript={pageScript}
+      applicationNameForUserAgent={userAgentTag}
       accessibilityLabel={title}
       testID={testID}
     />

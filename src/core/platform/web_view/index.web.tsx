@@ -1,10 +1,10 @@
-import { useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 
-import type { WebFrameProps } from './types';
+import type { WebFrameChannel, WebFrameProps } from './types';
 
-export type { WebFrameHandle, WebFrameProps } from './types';
+export type { NavigationRequest, WebFrameChannel, WebFrameHandle, WebFrameProps } from './types';
 
 /**
  * The page may run its scripts, forms and dialogs and open windows (a bank's check), but never navigate
@@ -36,26 +36,58 @@ function addressOf(frame: FrameLike | null): string | null {
   }
 }
 
+/** The browser's frame is always the top page of the view, and tells only once it has loaded. */
+const LOADED = { topFrame: true, loaded: true } as const;
+
 /**
  * The frame has loaded a page: its address goes to the navigation callback and the load-start
- * callback where it can be read, then the progress is complete.
+ * callback where it can be read, then the progress is complete and the page finished.
  */
 export function reportLoad(
   frame: FrameLike | null,
-  { onNavigationRequest, onLoadStart, onProgress }: WebFrameProps,
+  { onNavigationRequest, onLoadStart, onProgress, onPageFinished }: WebFrameProps,
 ): void {
   const address = addressOf(frame);
   if (address !== null) {
-    onNavigationRequest(address);
+    onNavigationRequest(address, LOADED);
     onLoadStart?.(address);
   }
   onProgress?.(100);
+  onPageFinished?.();
+}
+
+/** What the message handler reads of a window's message. */
+export type PostedLike = Pick<MessageEvent, 'data' | 'origin' | 'source'>;
+
+/**
+ * A page's message reaches the channel only when the frame's own window posted it (not a frame
+ * inside that page, nor any other window) and it is a text.
+ */
+export function deliverPosted(
+  event: PostedLike,
+  frame: FrameLike | null,
+  channel: WebFrameChannel | undefined,
+): void {
+  const own = frame?.contentWindow ?? null;
+  if (!channel || own === null || event.source !== own || typeof event.data !== 'string') return;
+  channel.onMessage(event.data, event.origin);
 }
 
 /** A web page inside the app, in an iframe of the browser. */
 export function WebFrame(props: WebFrameProps) {
   const { uri, title, ref, style, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
+  const channel = useRef(props.channel);
+  useEffect(() => {
+    channel.current = props.channel;
+  });
+  const listening = props.channel !== undefined;
+  useEffect(() => {
+    if (!listening) return undefined;
+    const onMessage = (event: MessageEvent) => deliverPosted(event, frame.current, channel.current);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [listening]);
   useImperativeHandle(
     ref,
     () => ({
@@ -79,6 +111,10 @@ export function WebFrame(props: WebFrameProps) {
         title={title}
         sandbox={SANDBOX}
         allow="payment"
+        // Said outright, as a frame is a tab stop anyway: react-native-web, handing the focus
+        // back to the frame when a sheet over it closes, would otherwise mark it -1 and take the
+        // page out of the keyboard's reach.
+        tabIndex={0}
         style={FRAME_STYLE}
         onLoad={() => reportLoad(frame.current, props)}
         data-testid={testID}

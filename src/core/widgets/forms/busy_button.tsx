@@ -33,7 +33,9 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
       testID={testID}
     >
       {busy ? (
+        // A spinner is a progress bar to a screen reader, and each one needs its name.
         <ActivityIndicator
+          accessibilityLabel={label}
           size={22}
           color={AppColors.white}
           style={styles.spinner}

@@ -161,6 +161,28 @@ describe('cancel', () => {
   });
 });
 
+describe('scheduledIds', () => {
+  it('lists the ids waiting on a schedule, decimal ones only', async () => {
+    const { phone, NotificationService } = freshRun();
+    await NotificationService.scheduleDaily(700070, 'Time for A', '', 9, 0);
+    await phone.scheduleNotificationAsync({ content: {}, trigger: { type: 'daily' } }); // mock-0
+    await NotificationService.show('Shown now', '', '');
+
+    await expect(NotificationService.scheduledIds()).resolves.toEqual([700070]);
+  });
+
+  it('lists none while the service cannot be set up or the list cannot be read', async () => {
+    const { phone, NotificationService } = freshRun();
+    await NotificationService.scheduleDaily(700070, 'Time for A', '', 9, 0);
+    phone.getAllScheduledNotificationsAsync.mockRejectedValueOnce(new Error('gone'));
+    await expect(NotificationService.scheduledIds()).resolves.toEqual([]);
+
+    const next = freshRun();
+    next.phone.setNotificationChannelAsync.mockRejectedValue(new Error('no service'));
+    await expect(next.NotificationService.scheduledIds()).resolves.toEqual([]);
+  });
+});
+
 describe('askPermission', () => {
   it.each([
     ['allowed', async (p: NotificationsMock) => void p, true],
@@ -261,6 +283,8 @@ describe('in the browser', () => {
 
   it('quietly does nothing where the browser has no notifications', async () => {
     const web = webLayer();
+    expect(web.dailySchedules).toBe(false);
+    await expect(web.scheduledIds()).resolves.toEqual([]);
     await expect(web.show(1, 'a', 'b', 'order:1', 'store_updates')).resolves.toBeUndefined();
     await expect(web.scheduleDaily(2, 'a', 'b', 9, 0, 'pill_reminders')).resolves.toBeUndefined();
     await expect(web.askPermission()).resolves.toBe(false);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { StoreConfig } from '@/config/store_config';
-import { AppColors, withAlpha } from '@/core/theme/colors';
+import { AppColors, darken, readableOn, tintOnWhite, withAlpha } from '@/core/theme/colors';
 import { elevationShadows } from '@/core/theme/elevation';
 
 afterEach(() => StoreConfig.setCurrent(StoreConfig.defaults));
@@ -44,5 +44,18 @@ describe('elevation', () => {
     expect(b!.color).toBe('rgba(30, 58, 95, 0.05)');
     expect(b!.offsetY).toBeCloseTo(2, 10);
     expect(b!.blurRadius).toBeCloseTo(8, 10);
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    // #767676 is the lightest grey that reads on white (4.54 : 1); #777777 falls just short.
+    ['a colour that reads on white', '#767676', 0, '#767676'],
+    ['one just short of it', '#777777', 0, darken('#777777', 0.05)],
+    // The tint makes the ground darker: the grey that read on white no longer does.
+    ['the same grey on its own tint', '#767676', 0.12, darken('#767676', 0.1)],
+    ['dark text on a light tint', '#16263A', 0.12, '#16263A'],
+  ])('%s', (_, color, alpha, want) => {
+    expect(readableOn(color, tintOnWhite(color, alpha))).toBe(want);
   });
 });

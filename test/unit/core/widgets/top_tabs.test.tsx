@@ -64,3 +64,33 @@ describe('TopTabs', () => {
     expect(screen.getByTestId('tabs.all')).not.toBeSelected();
   });
 });
+
+describe('TopTabs shown by the caller', () => {
+  it('moves to the tab the screen asks for and keeps the pages built', async () => {
+    function Screen() {
+      const [index, setIndex] = useState(0);
+      return (
+        <>
+          <Pressable onPress={() => setIndex(2)} testID="to_done" />
+          <TopTabs
+            appBar={{ title: 'Help' }}
+            tabs={TABS}
+            renderPage={(key) => <Page name={key} />}
+            index={index}
+            onIndexChange={setIndex}
+          />
+        </>
+      );
+    }
+    await renderScreen(<Screen />);
+    await fireEvent.press(screen.getByTestId('page.all'));
+    await fireEvent.press(screen.getByTestId('to_done'));
+    expect(await screen.findByText('done 0')).toBeTruthy();
+    expect(screen.getByTestId('tabs.done')).toBeSelected();
+    expect(screen.getByText('all 1', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tabs.active'));
+    expect(await screen.findByText('active 0')).toBeTruthy();
+    expect(screen.getByTestId('tabs.active')).toBeSelected();
+  });
+});
