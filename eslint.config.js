@@ -1,5 +1,19 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * Every feature folder but the shell, which alone composes the others (its tabs and drawer): read
+ * from the tree, so a new feature is kept to its own folder without a second list.
+ */
+const FEATURE_AREAS = fs
+  .readdirSync(path.resolve(require.resolve('./package.json'), '../src/features'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shell')
+  .map((entry) => entry.name);
 
 /**
  * Modules that may hold colour literals: the theme itself, the configuration's defaults, and
@@ -61,25 +75,21 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/core',
-              from: ['./src/features', './src/app.tsx', './src/main.tsx'],
+              from: ['./src/features', './src/app.tsx', './src/main.tsx', './src/root_screens.tsx'],
               message: 'core never imports features or the app root.',
             },
             {
               target: './src/config',
-              from: ['./src/core', './src/features', './src/app.tsx', './src/main.tsx'],
+              from: [
+                './src/core',
+                './src/features',
+                './src/app.tsx',
+                './src/main.tsx',
+                './src/root_screens.tsx',
+              ],
               message: 'the store configuration depends on nothing of the app.',
             },
-            ...[
-              'account',
-              'cart',
-              'catalog',
-              'content',
-              'health',
-              'home',
-              'orders',
-              'prescription',
-              'splash',
-            ].map((area) => ({
+            ...FEATURE_AREAS.map((area) => ({
               target: `./src/features/${area}`,
               from: './src/features',
               except: [`./${area}`],
@@ -87,7 +97,7 @@ module.exports = defineConfig([
             })),
             {
               target: './src/features',
-              from: ['./src/app.tsx', './src/main.tsx'],
+              from: ['./src/app.tsx', './src/main.tsx', './src/root_screens.tsx'],
               message: 'features do not import the app root.',
             },
           ],

@@ -121,3 +121,11 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
 }
+
+/** From home: the drawer by the header's menu button, then its entry `item` (`drawer.item.<item>`). */
+export async function openFromDrawer(page: Page, item: string): Promise<void> {
+  await expect(page.getByTestId('home.header.search')).toBeVisible();
+  await page.getByTestId('home.header.menu').click();
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+  await page.getByTestId(`drawer.item.${item}`).click();
+}

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations, settle } from './axe';
 import { keepScreenshot } from './helpers';
 
 // How a screen is checked for texts the customer cannot read in full, and for messages that
@@ -239,4 +240,18 @@ export async function expectMessageAbove(page: Page, bar: string): Promise<void>
   const barBox = await page.getByTestId(bar).boundingBox();
   expect(box && barBox).toBeTruthy();
   expect(box!.y + box!.height, `the message over ${bar}`).toBeLessThanOrEqual(barBox!.y + 1);
+}
+
+/** The narrow and the common wide phone. */
+export const PHONE_WIDTHS = [360, 412] as const;
+const PHONE_HEIGHT = 780;
+
+/** The view as it stands, at both phone widths: every text whole, and nothing serious for axe. */
+export async function checkView(page: Page, testID: string, name: string): Promise<void> {
+  for (const width of PHONE_WIDTHS) {
+    await page.setViewportSize({ width, height: PHONE_HEIGHT });
+    await settle(page, testID);
+    await expectWhole(page, testID, { name: `${name}_${width}` });
+  }
+  await expectNoSeriousViolations(page, name);
 }

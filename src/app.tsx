@@ -7,16 +7,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -29,7 +20,7 @@ import {
 import type { StoreConfig } from '@/config/store_config';
 import { AppServices, AppServicesProvider } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
-import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
+import type { RootStackParamList } from '@/core/nav/routes';
 import { webLinking } from '@/core/nav/web_linking';
 import { PushService } from '@/core/services/push_service';
 import { HomePrefetch } from '@/core/state/home_prefetch';
@@ -42,151 +33,8 @@ import { unawaited } from '@/core/unawaited';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
 import { SheetHost } from '@/core/widgets/sheet_host';
-import { MainShell } from '@/features/shell/main_shell';
-import { fadeInLayout, ownFadeMs, SplashScreen } from '@/features/splash/splash_screen';
-
-// ---------------------------------------------------------------------------------------------
-// The root stack.
-// ---------------------------------------------------------------------------------------------
-
-interface RootScreen {
-  name: RootRoute;
-  /** The screen; for one loaded on first use, the first read evaluates its module. */
-  readonly component: ComponentType;
-  options?: NativeStackNavigationOptions;
-  /** For one loaded on first use: brings its module in ahead of use. */
-  preload?: () => void;
-}
-
-/**
- * A screen a first start does not need. On the web it is a chunk of its own (the bundler splits
- * at a dynamic `import()`), fetched on first use or by `preload`. On the phone the bundle is one
- * file and the module is evaluated on the first read of `component`. The platform test at each
- * call is folded at build time, so each platform's bundle keeps only its own branch.
- */
-function later<K extends RootRoute>(
-  name: K,
-  load: () => Promise<Record<K, ComponentType>> | Record<K, ComponentType>,
-  options?: NativeStackNavigationOptions,
-): RootScreen {
-  if (Platform.OS === 'web') {
-    let pending: Promise<{ default: ComponentType }> | null = null;
-    const fetch = () =>
-      (pending ??= Promise.resolve(load()).then(
-        (m) => ({ default: m[name] }),
-        (error: unknown) => {
-          // A chunk that could not be fetched is asked for again on first use.
-          pending = null;
-          throw error;
-        },
-      ));
-    const Lazy = lazy(fetch);
-    // While the chunk is on its way (only when it was not preloaded), the page's background.
-    const component = (props: object) => (
-      <Suspense
-        fallback={<View style={[styles.frame, { backgroundColor: AppColors.pageBackground }]} />}
-      >
-        <Lazy {...props} />
-      </Suspense>
-    );
-    return { name, component, options, preload: () => unawaited(fetch()) };
-  }
-  let screen: ComponentType | null = null;
-  return {
-    name,
-    get component() {
-      screen ??= (load() as Record<K, ComponentType>)[name];
-      return screen;
-    },
-    options,
-  };
-}
-
-const web = Platform.OS === 'web';
-const NO_SWIPE: NativeStackNavigationOptions = { gestureEnabled: false };
-
-/**
- * Every route of the root stack; `SplashScreen` is the first. The entry bundle holds the splash
- * and the shell with its home tab; the rest comes in on first use.
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const rootScreens: readonly RootScreen[] = [
-  { name: 'SplashScreen', component: SplashScreen },
-  later(
-    'IntroScreen',
-    web
-      ? () => import('@/features/splash/intro_screen')
-      : () => require('@/features/splash/intro_screen'),
-  ),
-  { name: 'MainShell', component: MainShell },
-  // The sign-in screen comes up over the page that asked for it, as a full-screen dialog.
-  later(
-    'LoginScreen',
-    web
-      ? () => import('@/features/account/login_screen')
-      : () => require('@/features/account/login_screen'),
-    { animation: 'slide_from_bottom' },
-  ),
-  later(
-    'ProductDetailScreen',
-    web
-      ? () => import('@/features/catalog/product_detail_screen')
-      : () => require('@/features/catalog/product_detail_screen'),
-  ),
-  later(
-    'CheckoutScreen',
-    web
-      ? () => import('@/features/cart/checkout_screen')
-      : () => require('@/features/cart/checkout_screen'),
-  ),
-  later(
-    'AddressesScreen',
-    web
-      ? () => import('@/features/account/addresses_screen')
-      : () => require('@/features/account/addresses_screen'),
-  ),
-  later(
-    'AddressFormScreen',
-    web
-      ? () => import('@/features/account/address_form_screen')
-      : () => require('@/features/account/address_form_screen'),
-  ),
-  later(
-    'UploadPrescriptionScreen',
-    web
-      ? () => import('@/features/prescription/upload_prescription_screen')
-      : () => require('@/features/prescription/upload_prescription_screen'),
-  ),
-  // Neither can be left by a swipe: both decide for themselves where back goes.
-  later(
-    'PayOnlineScreen',
-    web
-      ? () => import('@/features/orders/pay_online_screen')
-      : () => require('@/features/orders/pay_online_screen'),
-    NO_SWIPE,
-  ),
-  later(
-    'OrderSuccessScreen',
-    web
-      ? () => import('@/features/orders/order_success_screen')
-      : () => require('@/features/orders/order_success_screen'),
-    NO_SWIPE,
-  ),
-];
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * Brings in the screens loaded on first use (all of them, or the routes named), when the device
- * is idle: the intro while the splash waits, the rest once home has drawn its page, so the screen
- * the customer opens next opens at once.
- */
-export function preloadLaterScreens(routes?: readonly RootRoute[]): void {
-  const run = () => {
-    for (const s of rootScreens) if (!routes || routes.includes(s.name)) s.preload?.();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
+import { fadeInLayout, ownFadeMs } from '@/features/splash/splash_screen';
+import { preloadLaterScreens, rootScreens } from '@/root_screens';
 
 /** No navigator header (every screen draws its own app bar); transitions as `Nav` asks. */
 export function rootScreenOptions({ route }: { route: { params?: object } }) {

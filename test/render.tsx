@@ -6,11 +6,12 @@ import type { ComponentType, ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppFrame, navigationThemeOf, rootScreenOptions, rootScreens } from '@/app';
+import { AppFrame, navigationThemeOf, rootScreenOptions } from '@/app';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
 import { Nav } from '@/core/nav/nav';
 import type { RootRoute, RootStackParamList } from '@/core/nav/routes';
+import { rootScreens } from '@/root_screens';
 
 /** The route that shows the element handed to `renderScreen`. */
 export const TEST_ROUTE = 'TestScreen';

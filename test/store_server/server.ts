@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { accountRoutes } from './routes/account';
+import { chatSitePage } from './routes/chat';
 import { shopRoutes, storeSitePage } from './routes/shop';
 import { storeRoutes } from './routes/store';
 import type { RecordedRequest, Reply, Route, RouteContext, ServerState } from './types';
@@ -393,7 +394,7 @@ export async function startStoreServer(options: StartOptions = {}): Promise<Stor
     const recorded = record(req, body);
     requests.push(recorded);
     if (recorded.path.startsWith('/')) {
-      const site = storeSitePage(recorded, ctx);
+      const site = storeSitePage(recorded, ctx) ?? chatSitePage(recorded);
       send(res, site ? envelopeOrRaw(site) : htmlAnswer(404, NOT_FOUND_PAGE));
       return;
     }

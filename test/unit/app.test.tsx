@@ -75,7 +75,7 @@ describe('the root stack', () => {
         evaluated();
         return { [name]: StandIn };
       });
-      const app = jest.requireActual<typeof import('@/app')>('@/app');
+      const app = jest.requireActual<typeof import('@/root_screens')>('@/root_screens');
       expect(evaluated).not.toHaveBeenCalled();
       const route = app.rootScreens.find((s) => s.name === name);
       expect(route?.component).toBe(StandIn);

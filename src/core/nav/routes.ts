@@ -4,7 +4,7 @@ import type { OrderDetails, Prescription } from '@/core/models/shop';
 
 /**
  * The routes of the app's one root stack and the parameters each takes. Those built so far are
- * registered with the stack (`rootScreens` in app.tsx); the others are the screens that `Nav` opens and that join the
+ * registered with the stack (`rootScreens` in root_screens.tsx); the others are the screens that `Nav` opens and that join the
  * stack as they are built. Until a route is registered, `Nav` leaves it alone (see `Nav.open`).
  */
 export type RootStackParamList = {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { CheckoutRequest } from '@/core/api/shop_requests';
-import { useCartState, useShopRepository } from '@/core/app_services';
+import { useCartState, useOrderChanges, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { useBackPress } from '@/core/hooks/use_back_press';
 import { useBusy } from '@/core/hooks/use_busy';
@@ -24,6 +24,7 @@ export function usePlaceOrder(): {
 } {
   const cart = useCartState();
   const shop = useShopRepository();
+  const orderChanges = useOrderChanges();
   const navigation = useNavigation();
   const replaceSelf = useReplaceRoute();
   const placer = useBusy();
@@ -38,8 +39,10 @@ export function usePlaceOrder(): {
     await placer.run(async () => {
       try {
         const order = await shop.checkout(request);
-        // The order exists: its items leave the cart whether or not this screen is still there.
+        // The order exists: its items leave the cart, and the orders lists learn of it, whether or
+        // not this screen is still there.
         cart.clear();
+        orderChanges.mark();
         if (!mounted.current) return;
         const pays = opensPaymentPage(order);
         if (pays) {

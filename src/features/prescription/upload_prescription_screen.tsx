@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useShopRepository } from '@/core/app_services';
+import { useOrderChanges, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { UPLOAD_FAILED_TEXT } from '@/core/flows/prescription_upload';
 import { useBusy } from '@/core/hooks/use_busy';
@@ -34,6 +34,7 @@ const WHATSAPP_TEXT = 'Hello, I want to order with my prescription.';
  */
 export function UploadPrescriptionScreen() {
   const shop = useShopRepository();
+  const orderChanges = useOrderChanges();
   const replaceSelf = useReplaceRoute();
   const insets = useSafeAreaInsets();
   const sending = useBusy();
@@ -76,6 +77,8 @@ export function UploadPrescriptionScreen() {
           note: note.current.trim(),
           prescriptions: ids,
         });
+        // The order exists whether or not this screen is still there.
+        orderChanges.mark();
         if (mounted.current) replaceSelf('OrderSuccessScreen', { order, rx: true });
       } catch (error) {
         if (mounted.current) showMessage(errorText(error), { error: true });

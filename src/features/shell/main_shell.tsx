@@ -11,9 +11,12 @@ import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
 import { sdp } from '@/core/theme/sdp';
 import { BottomBarScope, useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
+import { AccountScreen } from '@/features/account/account_screen';
 import { CartScreen } from '@/features/cart/cart_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { OrdersScreen } from '@/features/orders/orders_screen';
 
+import { AppDrawer, drawerStyle, useDrawerContent } from './app_drawer';
 import { BottomBar, SHELL_TABS } from './bottom_bar';
 
 /** A second back press within this time of the exit hint closes the app. */
@@ -89,11 +92,6 @@ function MeasuredBottomBar({ index, onTap }: { index: number; onTap: (index: num
   );
 }
 
-/** Where the side drawer's content goes. */
-function DrawerSlot() {
-  return <View style={styles.drawer} testID="shell.drawer" />;
-}
-
 /**
  * The app's frame after the splash and the intro: five tabs under the bottom bar, the side
  * drawer and the back-button rules. A tab is built the first time it is shown and then kept
@@ -125,6 +123,7 @@ export function MainShell() {
   }, []);
   // In a browser, its back button closes the open drawer first.
   useBackLayer(drawerOpen, closeDrawer);
+  const drawer = useDrawerContent(drawerOpen, closeDrawer);
 
   useEffect(() => {
     Nav.setShellHook(go);
@@ -164,8 +163,8 @@ export function MainShell() {
     () => ({
       home: <HomeScreen onMenu={openDrawer} />,
       categories: <EmptyTab />,
-      account: <EmptyTab />,
-      orders: <EmptyTab />,
+      account: <AccountScreen />,
+      orders: <OrdersScreen />,
       cart: <CartScreen onStartShopping={showHome} />,
     }),
     [openDrawer, showHome],
@@ -176,7 +175,11 @@ export function MainShell() {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
-      renderDrawerContent={() => <DrawerSlot />}
+      drawerStyle={drawerStyle}
+      onTransitionEnd={drawer.onTransitionEnd}
+      renderDrawerContent={() =>
+        drawer.built ? <AppDrawer closeDrawer={drawer.closeThen} /> : null
+      }
     >
       <View style={styles.shell} testID="shell">
         <View style={styles.body}>
@@ -202,5 +205,4 @@ const styles = StyleSheet.create({
   attached: { flex: 1 },
   detached: { flex: 1, top: FAR_AWAY },
   empty: { flex: 1, backgroundColor: AppColors.pageBackground },
-  drawer: { flex: 1, backgroundColor: AppColors.white },
 });

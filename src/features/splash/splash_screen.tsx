@@ -30,6 +30,7 @@ import { Contact, type ViewRef } from '@/core/services/contact';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
 import { HomePrefetch } from '@/core/state/home_prefetch';
+import { PillStore } from '@/core/state/pill_store';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { loadIconFont } from '@/core/theme/icon_font';
 import { unawaited } from '@/core/unawaited';
@@ -123,6 +124,8 @@ export function SplashScreen() {
       await Promise.all([settings.done, shown, loadIconFont()]);
       if (!live) return;
       unawaited(NotificationService.init());
+      // Each medicine's reminders again from the stored list, and orphaned ones cancelled.
+      unawaited(PillStore.reschedule());
       if (!StoreConfig.isDemo) unawaited(PushService.start(shop, auth));
       if (needsUpdate(app.settings, AppInfo.buildNumber)) {
         // The splash stays behind the dialog for good: the customer can only update or leave.

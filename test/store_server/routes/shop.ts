@@ -16,6 +16,12 @@ import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape }
 // - 'empty': a new customer: empty lists, empty objects, unknown ids are 404s.
 // - 'failure': every call refused with status 500 and the store's message.
 // - 'wrong_shape': object answers come as a list, list answers as an object.
+// - 'order_actions': the default customer with five more orders to act on (newest first): one
+//   to pay online (5118), one whose prescription was refused (5117), a bank transfer on hold
+//   (5116), one paid wholly from the wallet whose products are partly sold out (5115) and a
+//   delivered one whose products are all sold out (5114).
+// - 'site': the default customer; the store's own pages (payment, order received) are served
+//   by this server, at the address the app reached it by.
 
 export const SHOP_FAILURE_MESSAGE = 'Our shop is being updated. Please try again in a minute.';
 
@@ -149,6 +155,8 @@ interface StoredOrder {
   actions: string[];
   can_cancel: unknown;
   tracking: unknown;
+  /** The bill's named charges; the store's usual two when not given. */
+  charges?: Json[];
   /** Where the order's payment page lives: the test store's own site, or the default host. */
   site?: string;
 }
@@ -171,10 +179,13 @@ interface ShopState {
   site: string;
 }
 
-function startingState(empty: boolean): ShopState {
+function startingState(scenario: string): ShopState {
+  const empty = scenario === 'empty';
   return {
     wishlist: empty ? [] : [201, 203],
-    orders: empty ? [] : startingOrders(),
+    orders: empty
+      ? []
+      : [...(scenario === 'order_actions' ? ordersToActOn() : []), ...startingOrders()],
     nextOrderId: 5120,
     site: '',
     prescriptions: empty
@@ -344,6 +355,90 @@ function startingOrders(): StoredOrder[] {
   ];
 }
 
+/** The orders of the 'order_actions' scenario, each waiting for one of the customer's actions. */
+function ordersToActOn(): StoredOrder[] {
+  const base = {
+    delivery: 150,
+    discount: 0,
+    fee: 0,
+    wallet: 0,
+    note: '',
+    rx_status: '',
+    rx_reason: '',
+    receipt: '',
+    prescriptions: [] as string[],
+    quotation: false,
+    can_cancel: false,
+    tracking: null as unknown,
+  };
+  return [
+    {
+      ...base,
+      id: 5118,
+      status: 'pending',
+      status_label: 'Pending payment',
+      step: 0,
+      date: '6 Jun 2026',
+      items: [item(201, 1)],
+      payment: 'Debit / credit card',
+      actions: ['pay', 'invoice'],
+      can_cancel: 'yes',
+    },
+    {
+      ...base,
+      id: 5117,
+      status: 'rx-review',
+      status_label: 'Prescription review',
+      step: 0,
+      date: '6 Jun 2026',
+      quotation: true,
+      items: [],
+      delivery: 0,
+      payment: '',
+      rx_status: 'rejected',
+      rx_reason: 'Blurry photo',
+      prescriptions: [`${IMG}/rx/90.jpg`, `${IMG}/rx/91.PDF`],
+      actions: ['prescription'],
+    },
+    {
+      ...base,
+      id: 5116,
+      status: 'on-hold',
+      status_label: 'Awaiting transfer',
+      step: 0,
+      date: '5 Jun 2026',
+      items: [item(203, 1)],
+      payment: 'Direct bank transfer',
+      actions: [],
+    },
+    {
+      ...base,
+      id: 5115,
+      status: 'processing',
+      status_label: 'Confirmed',
+      step: 1,
+      date: '5 Jun 2026',
+      items: [item(201, 2), item(204, 1)],
+      // The whole bill: the items and the delivery.
+      wallet: 170 + 3450 + 150,
+      payment: 'Wallet',
+      actions: ['again', 'invoice'],
+      charges: [],
+    },
+    {
+      ...base,
+      id: 5114,
+      status: 'completed',
+      status_label: 'Delivered',
+      step: 4,
+      date: '20 May 2026',
+      items: [item(204, 2)],
+      payment: 'Cash on delivery',
+      actions: ['again'],
+    },
+  ];
+}
+
 function subtotalOf(order: StoredOrder): number {
   return order.items.reduce((sum, i) => sum + i.total, 0);
 }
@@ -398,7 +493,7 @@ function detailsJson(order: StoredOrder): Json {
     tracking: order.tracking,
     actions: order.actions,
     payments: order.quotation ? PAYMENTS : [],
-    charges: [
+    charges: order.charges ?? [
       { name: 'Cold-chain packing', amount: order.quotation ? 0 : '0' },
       { name: 'Service charge', amount: order.step >= 0 ? 25 : 0 },
     ],
@@ -423,7 +518,7 @@ function shopState(ctx: RouteContext): ShopState {
   const key = `shop:${ctx.scenario}`;
   let state = ctx.state[key] as ShopState | undefined;
   if (!state) {
-    state = startingState(ctx.scenario === 'empty');
+    state = startingState(ctx.scenario);
     ctx.state[key] = state;
   }
   return state;
@@ -561,18 +656,19 @@ function page(title: string, body: string, head = ''): Reply {
 
 /**
  * The store's own web pages that the app shows in its payment view (the 'site' scenario):
- * the payment page of an order, its "paid" step, which marks the order paid and goes on to the
- * order-received address, and that address itself. Null for any other page.
+ * the payment page of an order (at its own address, or at the pay link's checkout address),
+ * its "paid" step, which marks the order paid and goes on to the order-received address, and
+ * that address itself. Null for any other page.
  */
 export function storeSitePage(req: RecordedRequest, ctx: RouteContext): Reply | null {
   if (req.method !== 'GET') return null;
   const state = shopState(ctx);
-  const match = /^\/(pay|checkout\/order-received)\/(\d+)(\/done)?\/?$/.exec(
+  const match = /^\/(pay|checkout\/order-pay|checkout\/order-received)\/(\d+)(\/done)?\/?$/.exec(
     req.path.split('?')[0],
   );
   const order = match ? state.orders.find((o) => String(o.id) === match[2]) : undefined;
   if (!match || !order) return null;
-  if (match[1] === 'pay' && !match[3]) {
+  if (match[1] !== 'checkout/order-received' && !match[3]) {
     return page(
       `Pay for order #${order.id}`,
       `<p>Total: Rs.${totalOf(order)}</p><a id="pay" href="/pay/${order.id}/done">Pay now</a>`,
@@ -681,7 +777,8 @@ export const shopRoutes: Route[] = [
   route('GET', 'orders/:id/pay-link', 'object', (_req, params, state) => {
     const order = findOrder(state, params);
     if (!order) return notFound('Order not found.');
-    const site = order.site || DEFAULT_SITE;
+    // An order the customer had before the store's pages moved here pays on them too.
+    const site = order.site || state.site || DEFAULT_SITE;
     return ok({ url: `${site}/checkout/order-pay/${order.id}/?key=wc_order_k3y` });
   }),
 

@@ -98,7 +98,9 @@ describe('Nav.open', () => {
 
   it('answers undefined at once for a route the stack does not know, and moves nothing', async () => {
     await renderScreen(<Text>Home</Text>);
-    const result = await run(() => Nav.open('OrderDetailScreen', { orderId: 5 }));
+    const result = await run(() =>
+      Nav.open('ImageViewerScreen', { images: [], index: 0, title: '' }),
+    );
     expect(result).toBeUndefined();
     expect(stack()).toEqual([TEST_ROUTE]);
   });

@@ -310,8 +310,11 @@ describe('checkout: placing the order', () => {
     await press('checkout.place');
     await act(async () => Nav.tab(0));
     expect(screen.queryByTestId('checkout')).toBeNull();
+    expect(services.orderChanges.version).toBe(0);
     await act(async () => order.resolve(orderOf()));
     expect(services.cart.isEmpty).toBe(true);
+    // The orders lists hear of it, to reload when they come back into view.
+    expect(services.orderChanges.version).toBe(1);
     expect(screen.queryByTestId('success')).toBeNull();
   });
 
@@ -326,6 +329,7 @@ describe('checkout: placing the order', () => {
     await press('checkout.place');
     await expectMessage('Payment method unavailable.', { error: true });
     expect(services.cart.qtyOf(11)).toBe(2);
+    expect(services.orderChanges.version).toBe(0);
     expect(isDisabled('checkout.place')).toBe(false);
   });
 

@@ -372,6 +372,8 @@ describe('sending to the pharmacist', () => {
     await send();
 
     expect(await screen.findByTestId('standin.success')).toHaveTextContent(/^#GC-\d+ rx=true$/);
+    // The orders lists hear of it, to reload when they come back into view.
+    expect(services.orderChanges.version).toBe(1);
     const [uploaded] = requestsTo(phone.server, 'prescriptions');
     expect(uploaded!.file).toMatchObject({ fileName: 'good.jpg', contentType: 'image/jpeg' });
     const [sent] = requestsTo(phone.server, 'rx-orders');
@@ -431,6 +433,7 @@ describe('sending to the pharmacist', () => {
     await act(async () => answer.resolve());
     await expectMessage('Closed today.', { error: true });
     expect(order).toHaveBeenCalledTimes(1);
+    expect(services.orderChanges.version).toBe(0);
     expect(screen.queryByTestId('upload.send.busy')).toBeNull();
     expect(screen.getByTestId('upload.tile.0.done')).toBeOnTheScreen();
     expect(screen.getByTestId('upload.days.30')).toBeChecked();

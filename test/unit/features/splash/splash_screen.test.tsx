@@ -12,6 +12,7 @@ import { Links } from '@/core/platform/links';
 import { NotificationService } from '@/core/services/notification_service';
 import { PushService } from '@/core/services/push_service';
 import { HomePrefetch } from '@/core/state/home_prefetch';
+import { PillStore } from '@/core/state/pill_store';
 import { loadIconFont } from '@/core/theme/icon_font';
 import { rootScreenOptions } from '@/app';
 import { fadeInLayout, needsUpdate, ownFadeMs } from '@/features/splash/splash_screen';
@@ -104,6 +105,19 @@ describe('SplashScreen timing', () => {
       animation: 'fade',
       durationMs: 350,
     });
+    expect(await screen.findByTestId('stand_in.intro')).toBeOnTheScreen();
+  });
+
+  it('schedules the pill reminders again with the notifications, and does not wait for it', async () => {
+    const reschedule = jest.spyOn(PillStore, 'reschedule').mockImplementation(never);
+    await renderScreen(
+      { route: 'SplashScreen' },
+      { services: servicesLoadingIn(0), routes: standIns },
+    );
+    await advance(1199);
+    expect(reschedule).not.toHaveBeenCalled();
+    await advance(1);
+    expect(reschedule).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('stand_in.intro')).toBeOnTheScreen();
   });
 

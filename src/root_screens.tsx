@@ -1,0 +1,187 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { RootRoute } from '@/core/nav/routes';
+import { AppColors } from '@/core/theme/colors';
+import { unawaited } from '@/core/unawaited';
+import { MainShell } from '@/features/shell/main_shell';
+import { SplashScreen } from '@/features/splash/splash_screen';
+
+// The routes of the root stack, each with its screen: the splash and the shell are in the entry
+// bundle, every other screen comes in on first use.
+
+export interface RootScreen {
+  name: RootRoute;
+  /** The screen; for one loaded on first use, the first read evaluates its module. */
+  readonly component: ComponentType;
+  options?: NativeStackNavigationOptions;
+  /** For one loaded on first use: brings its module in ahead of use. */
+  preload?: () => void;
+}
+
+/**
+ * A screen a first start does not need. On the web it is a chunk of its own (the bundler splits
+ * at a dynamic `import()`), fetched on first use or by `preload`. On the phone the bundle is one
+ * file and the module is evaluated on the first read of `component`. The platform test at each
+ * call is folded at build time, so each platform's bundle keeps only its own branch.
+ */
+function later<K extends RootRoute>(
+  name: K,
+  load: () => Promise<Record<K, ComponentType>> | Record<K, ComponentType>,
+  options?: NativeStackNavigationOptions,
+): RootScreen {
+  if (Platform.OS === 'web') {
+    let pending: Promise<{ default: ComponentType }> | null = null;
+    const fetch = () =>
+      (pending ??= Promise.resolve(load()).then(
+        (m) => ({ default: m[name] }),
+        (error: unknown) => {
+          // A chunk that could not be fetched is asked for again on first use.
+          pending = null;
+          throw error;
+        },
+      ));
+    const Lazy = lazy(fetch);
+    // While the chunk is on its way (only when it was not preloaded), the page's background.
+    const component = (props: object) => (
+      <Suspense
+        fallback={<View style={[styles.fill, { backgroundColor: AppColors.pageBackground }]} />}
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+    return { name, component, options, preload: () => unawaited(fetch()) };
+  }
+  let screen: ComponentType | null = null;
+  return {
+    name,
+    get component() {
+      screen ??= (load() as Record<K, ComponentType>)[name];
+      return screen;
+    },
+    options,
+  };
+}
+
+const web = Platform.OS === 'web';
+const NO_SWIPE: NativeStackNavigationOptions = { gestureEnabled: false };
+
+/**
+ * Every route of the root stack; `SplashScreen` is the first. The entry bundle holds the splash
+ * and the shell with its home tab; the rest comes in on first use.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const rootScreens: readonly RootScreen[] = [
+  { name: 'SplashScreen', component: SplashScreen },
+  later(
+    'IntroScreen',
+    web
+      ? () => import('@/features/splash/intro_screen')
+      : () => require('@/features/splash/intro_screen'),
+  ),
+  { name: 'MainShell', component: MainShell },
+  // The sign-in screen comes up over the page that asked for it, as a full-screen dialog.
+  later(
+    'LoginScreen',
+    web
+      ? () => import('@/features/account/login_screen')
+      : () => require('@/features/account/login_screen'),
+    { animation: 'slide_from_bottom' },
+  ),
+  later(
+    'ProductDetailScreen',
+    web
+      ? () => import('@/features/catalog/product_detail_screen')
+      : () => require('@/features/catalog/product_detail_screen'),
+  ),
+  later(
+    'CheckoutScreen',
+    web
+      ? () => import('@/features/cart/checkout_screen')
+      : () => require('@/features/cart/checkout_screen'),
+  ),
+  later(
+    'AddressesScreen',
+    web
+      ? () => import('@/features/account/addresses_screen')
+      : () => require('@/features/account/addresses_screen'),
+  ),
+  later(
+    'AddressFormScreen',
+    web
+      ? () => import('@/features/account/address_form_screen')
+      : () => require('@/features/account/address_form_screen'),
+  ),
+  later(
+    'UploadPrescriptionScreen',
+    web
+      ? () => import('@/features/prescription/upload_prescription_screen')
+      : () => require('@/features/prescription/upload_prescription_screen'),
+  ),
+  // Neither can be left by a swipe: both decide for themselves where back goes.
+  later(
+    'PayOnlineScreen',
+    web
+      ? () => import('@/features/orders/pay_online_screen')
+      : () => require('@/features/orders/pay_online_screen'),
+    NO_SWIPE,
+  ),
+  later(
+    'OrderSuccessScreen',
+    web
+      ? () => import('@/features/orders/order_success_screen')
+      : () => require('@/features/orders/order_success_screen'),
+    NO_SWIPE,
+  ),
+  later(
+    'OrderDetailScreen',
+    web
+      ? () => import('@/features/orders/order_detail_screen')
+      : () => require('@/features/orders/order_detail_screen'),
+  ),
+  later(
+    'PillReminderScreen',
+    web
+      ? () => import('@/features/pills/pill_reminder_screen')
+      : () => require('@/features/pills/pill_reminder_screen'),
+  ),
+  later(
+    'PharmacistHelpScreen',
+    web
+      ? () => import('@/features/pharmacist/pharmacist_help_screen')
+      : () => require('@/features/pharmacist/pharmacist_help_screen'),
+  ),
+  later(
+    'AssistantScreen',
+    web
+      ? () => import('@/features/assistant/assistant_screen')
+      : () => require('@/features/assistant/assistant_screen'),
+  ),
+  // Back goes through the chat page's own history first.
+  later(
+    'ChatbotScreen',
+    web
+      ? () => import('@/features/assistant/chatbot_screen')
+      : () => require('@/features/assistant/chatbot_screen'),
+    NO_SWIPE,
+  ),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Brings in the screens loaded on first use (all of them, or the routes named), when the device
+ * is idle: the intro while the splash waits, the rest once home has drawn its page, so the screen
+ * the customer opens next opens at once.
+ */
+export function preloadLaterScreens(routes?: readonly RootRoute[]): void {
+  const run = () => {
+    for (const s of rootScreens) if (!routes || routes.includes(s.name)) s.preload?.();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
