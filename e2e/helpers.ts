@@ -129,3 +129,23 @@ export async function openFromDrawer(page: Page, item: string): Promise<void> {
   await expect(page.getByTestId('drawer')).toBeInViewport();
   await page.getByTestId(`drawer.item.${item}`).click();
 }
+
+/**
+ * From home on the demo build: two of "Most Ordered"'s second product, checkout (signing in as
+ * the demo customer when asked), cash on delivery, and the order placed. Answers the placed
+ * order's number, with its success page on screen.
+ */
+export async function placeDemoOrder(page: Page, { signInFirst = false } = {}): Promise<string> {
+  await openFromRow(page, 'Most Ordered', 'home.products.card.12');
+  await addTwoAndViewCart(page);
+  await page.getByTestId('cart.bar').click();
+  if (signInFirst) await signIn(page, 'demo@example.com', 'demo1234');
+  await expect(page.getByTestId('checkout')).toBeVisible();
+  await page.getByTestId('checkout.payment.cod').click();
+  await expect(page.getByTestId('checkout.place')).toBeEnabled();
+  await page.getByTestId('checkout.notice.tick').click();
+  await page.getByTestId('checkout.place').click();
+  await expect(page.getByTestId('success.title')).toHaveText('Order placed successfully!');
+  await expect(page.getByTestId('success.number').last()).toHaveText(/^#\d+$/);
+  return (await page.getByTestId('success.number').last().textContent())!.slice(1);
+}

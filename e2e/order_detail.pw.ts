@@ -1,13 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, settle } from './axe';
-import {
-  addTwoAndViewCart,
-  introAlreadySeen,
-  keepScreenshot,
-  openFromRow,
-  signIn,
-} from './helpers';
+import { introAlreadySeen, keepScreenshot, placeDemoOrder, signIn } from './helpers';
 import { expectWhole, settled } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
@@ -46,15 +40,7 @@ test.describe('demo build: the order page', () => {
     await introAlreadySeen(page);
     await page.goto(DEMO_APP);
     await expect(page.getByTestId('shell')).toBeVisible();
-    await openFromRow(page, 'Most Ordered', 'home.products.card.12');
-    await addTwoAndViewCart(page);
-    await page.getByTestId('cart.bar').click();
-    await signIn(page, 'demo@example.com', 'demo1234');
-    await page.getByTestId('checkout.payment.cod').click();
-    await expect(page.getByTestId('checkout.place')).toBeEnabled();
-    await page.getByTestId('checkout.notice.tick').click();
-    await page.getByTestId('checkout.place').click();
-    const number = (await page.getByTestId('success.number').textContent())!.slice(1);
+    const number = await placeDemoOrder(page, { signInFirst: true });
     await page.getByTestId('success.continue').click();
     await expect(page.getByTestId('shell')).toBeVisible();
 

@@ -2,13 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { expectNoSeriousViolations, settle } from './axe';
-import {
-  addTwoAndViewCart,
-  introAlreadySeen,
-  keepScreenshot,
-  openFromRow,
-  signIn,
-} from './helpers';
+import { introAlreadySeen, keepScreenshot, openFromRow, placeDemoOrder, signIn } from './helpers';
 import { expectWhole } from './layout_check';
 import { DEMO_APP } from './ports';
 
@@ -54,15 +48,7 @@ test.describe('demo build: the orders list', () => {
 
     // An order placed through the cart: the lists built before it learn of it.
     await page.getByTestId('shell.tab.home').click();
-    await openFromRow(page, 'Most Ordered', 'home.products.card.12');
-    await addTwoAndViewCart(page);
-    await page.getByTestId('cart.bar').click();
-    await expect(page.getByTestId('checkout')).toBeVisible();
-    await page.getByTestId('checkout.payment.cod').click();
-    await expect(page.getByTestId('checkout.place')).toBeEnabled();
-    await page.getByTestId('checkout.notice.tick').click();
-    await page.getByTestId('checkout.place').click();
-    await expect(page.getByTestId('success.title')).toHaveText('Order placed successfully!');
+    await placeDemoOrder(page);
     const placed = await placedNumber(page);
 
     await ordersTab(page, 'all');
