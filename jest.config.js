@@ -33,8 +33,9 @@ module.exports = {
   testTimeout: 30_000,
   // Each test file leaves its modules on a worker's heap (about 70 MB a screen test); a worker
   // that has grown past this is started afresh before its next file. Left to grow, workers end at
-  // 600 MB, and freeing that takes longer than Jest waits for a worker to exit, so it kills them.
-  workerIdleMemoryLimit: '384MB',
+  // 600 MB, and freeing that takes longer than Jest waits for a worker to exit, so it kills them;
+  // at 384 MB a clean clone's first run still met that now and then.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     project('android', {
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
