@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
@@ -32,7 +33,12 @@ export interface AppFieldProps {
   /** Run with the text when the action key is pressed. */
   onSubmit?: (text: string) => void;
   capitalize?: 'none' | 'words' | 'sentences';
+  /** More than one: the field is that many lines tall however much is typed. */
   maxLines?: number;
+  /** Caps the text, with the count of characters under the field (`<testID>.counter`). */
+  maxLength?: number;
+  /** Shown in the empty field. */
+  hint?: string;
   testID?: string;
 }
 
@@ -52,6 +58,8 @@ export function AppField({
   onSubmit,
   capitalize = 'none',
   maxLines = 1,
+  maxLength,
+  hint,
   testID,
 }: AppFieldProps) {
   const form = useFormController();
@@ -96,8 +104,11 @@ export function AppField({
         label={label}
         // The floating label is drawn apart from the input; the input carries it as its name.
         accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={AppColors.mutedText}
         value={value}
         onChangeText={onChangeText}
+        maxLength={maxLength}
         secureTextEntry={password && obscured}
         keyboardType={keyboardType}
         autoCapitalize={capitalize}
@@ -116,6 +127,7 @@ export function AppField({
         activeOutlineColor={primary}
         outlineStyle={{ borderRadius: 12, borderWidth: focused ? 1.6 : 1 }}
         style={styles.input}
+        contentStyle={multiline ? [styles.lines, { minHeight: lines * LINE_HEIGHT }] : undefined}
         left={
           icon === undefined ? undefined : (
             <TextInput.Icon
@@ -141,17 +153,38 @@ export function AppField({
         }
         testID={testID}
       />
-      {error !== null && (
-        <HelperText type="error" visible padding="normal" style={styles.error}>
-          {error}
-        </HelperText>
+      {(error !== null || maxLength !== undefined) && (
+        <View style={styles.under}>
+          {error !== null ? (
+            <HelperText type="error" visible padding="normal" style={styles.error}>
+              {error}
+            </HelperText>
+          ) : (
+            <View style={styles.fill} />
+          )}
+          {maxLength !== undefined && (
+            <Text
+              style={styles.counter}
+              testID={testID === undefined ? undefined : `${testID}.counter`}
+            >
+              {`${value.length}/${maxLength}`}
+            </Text>
+          )}
+        </View>
       )}
     </View>
   );
 }
 
+/** The height a line of a many-line field takes. */
+const LINE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   box: { marginBottom: 12, alignSelf: 'stretch' },
   input: { backgroundColor: AppColors.white },
-  error: { color: AppColors.error },
+  lines: { textAlignVertical: 'top', paddingTop: 12 },
+  under: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  error: { flex: 1, color: AppColors.error },
+  counter: { color: AppColors.mutedText, fontSize: 12, paddingTop: 4, paddingRight: 4 },
 });
