@@ -45,6 +45,8 @@ export type RootStackParamList = {
   /** With `pick`, closes with the chosen coupon code. */
   OffersScreen: { pick: boolean };
   PillReminderScreen: undefined;
+  /** Refill plans and orders again; for signed-in customers. */
+  RepeatOrderScreen: undefined;
   /** The app's own assistant, when the store names no chat page. */
   AssistantScreen: undefined;
   /** The store's own chat page; `title` "" reads "Health Assistant". */

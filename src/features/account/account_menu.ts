@@ -102,6 +102,7 @@ export function accountGroups(input: AccountMenuInput): AccountGroup[] {
           key: 'repeat',
           icon: 'autorenew',
           label: 'Repeat order',
+          onPress: () => unawaited(Nav.member('RepeatOrderScreen', undefined)),
         }),
         {
           key: 'pills',

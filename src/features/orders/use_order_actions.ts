@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useCartState, useOrderChanges, useShopRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
 import { FilePick } from '@/core/flows/file_pick';
+import { orderAgain } from '@/core/flows/order_again';
 import { useBusy } from '@/core/hooks/use_busy';
 import type { OrderDetails } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
@@ -10,7 +11,6 @@ import { Contact } from '@/core/services/contact';
 import { unawaited } from '@/core/unawaited';
 import { showMessage } from '@/core/widgets/forms/show_message';
 
-import { orderAgain } from './order_again';
 import { useCancelDialog } from './order_detail_cancel';
 import { pickPaymentMethod } from './order_detail_pay_sheet';
 import type { LoadOutcome } from './use_order_detail';

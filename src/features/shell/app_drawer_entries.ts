@@ -137,6 +137,7 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           icon: 'autorenew',
           label: 'Repeat order',
           color: AppColors.delivered,
+          action: () => unawaited(Nav.member('RepeatOrderScreen', undefined)),
         }),
         {
           key: 'pills',

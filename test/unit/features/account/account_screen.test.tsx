@@ -113,7 +113,6 @@ describe('AccountScreen for a guest', () => {
       'account.row.track',
       'account.row.notifications',
       'account.row.requests',
-      'account.row.repeat',
       'account.row.contact',
       'account.row.feedback',
       'account.header.signup',

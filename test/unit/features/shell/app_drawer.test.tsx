@@ -164,7 +164,6 @@ describe('AppDrawer entries', () => {
       'item.notifications',
       'item.wallet',
       'item.password',
-      'item.repeat',
       'item.request',
       'item.contact',
       'item.blog',

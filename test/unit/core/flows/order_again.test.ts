@@ -2,7 +2,7 @@ import { CartState } from '@/core/cart/cart_state';
 import { Product } from '@/core/models/models';
 import type { ProductQty } from '@/core/models/shop';
 
-import { addAgain, skippedText } from '@/features/orders/order_again';
+import { addAgain, skippedText } from '@/core/flows/order_again';
 
 function product(id: number, over: Record<string, unknown> = {}): Product {
   return Product.fromJson({ id, name: `P${id}`, price: 100, in_stock: true, ...over });
