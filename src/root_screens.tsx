@@ -166,6 +166,12 @@ export const rootScreens: readonly RootScreen[] = [
       : () => require('@/features/assistant/chatbot_screen'),
     NO_SWIPE,
   ),
+  later(
+    'RepeatOrderScreen',
+    web
+      ? () => import('@/features/refills/repeat_order_screen')
+      : () => require('@/features/refills/repeat_order_screen'),
+  ),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -35,6 +35,8 @@ const NAME_LINE = 1.35;
 const PRICE_SIZE = 12;
 const REGULAR_SIZE = 9;
 const PRICE_LINE = 1.4;
+/** The width a card is drawn for, two to the screen's width at the size scale's base. */
+const DESIGN_WIDTH = 134;
 
 /** A product in a grid or a row: picture with its marks, two-line name, prices and an arrow. */
 function ProductCardView({ product, onPress, width, testID = 'product_card' }: ProductCardProps) {
@@ -44,6 +46,11 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
   // The arrow is a control of its own, so it lies beside the card's press area rather than in it;
   // it sits over the gap kept for it in the bottom row, wherever that row is laid out.
   const [row, setRow] = useState<LayoutRectangle | null>(null);
+  // A card narrower than it is drawn for (two columns beside the categories' rail) draws its
+  // prices smaller, so a long price still fits beside the arrow; the lines keep their height.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const cardWidth = width ?? measured;
+  const priceScale = cardWidth === null ? 1 : Math.min(1, cardWidth / sdp(DESIGN_WIDTH));
   const arrowSize = sdp(26);
   const arrowTop =
     row === null
@@ -59,6 +66,11 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
         width !== undefined && { width },
         elevation(sdp(2)),
       ]}
+      onLayout={
+        width === undefined
+          ? (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)
+          : undefined
+      }
       testID={testID}
     >
       <Pressable
@@ -126,7 +138,10 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
             <Text
               style={[
                 styles.price,
-                { fontSize: sdp(PRICE_SIZE), lineHeight: sdp(PRICE_SIZE) * PRICE_LINE },
+                {
+                  fontSize: sdp(PRICE_SIZE) * priceScale,
+                  lineHeight: sdp(PRICE_SIZE) * PRICE_LINE,
+                },
               ]}
               numberOfLines={1}
               testID={`${testID}.price`}
@@ -137,7 +152,10 @@ function ProductCardView({ product, onPress, width, testID = 'product_card' }: P
               style={[
                 styles.regular,
                 showRegular && styles.struck,
-                { fontSize: sdp(REGULAR_SIZE), lineHeight: sdp(REGULAR_SIZE) * PRICE_LINE },
+                {
+                  fontSize: sdp(REGULAR_SIZE) * priceScale,
+                  lineHeight: sdp(REGULAR_SIZE) * PRICE_LINE,
+                },
               ]}
               numberOfLines={1}
               testID={showRegular ? `${testID}.regular_price` : undefined}

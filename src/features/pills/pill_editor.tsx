@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useKeyboardHeight } from '@/core/hooks/use_keyboard_height';
 import { TimePickerHost } from '@/core/platform/time_picker';
 import type { Pill } from '@/core/state/pill';
 import { AppColors, darken } from '@/core/theme/colors';
@@ -11,7 +12,6 @@ import { unawaited } from '@/core/unawaited';
 
 import { FoodChips } from './pill_editor_food';
 import { PillEditorTimes } from './pill_editor_times';
-import { useKeyboardHeight } from './use_keyboard_height';
 import { usePillEditor } from './use_pill_editor';
 import type { EditResult } from './use_pill_reminders';
 

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { sdp, Sdp } from '@/core/theme/sdp';
 import { TextScale } from '@/core/theme/text_scale';
 import { ProductCard } from '@/core/widgets/product_card';
@@ -151,4 +153,25 @@ describe('ProductCard', () => {
       right: sdp(7),
     });
   });
+
+  it.each([
+    ['given as narrower than drawn for', { width: 100 }, null, 12 * (100 / 134)],
+    ['measured narrower than drawn for', {}, 100, 12 * (100 / 134)],
+    ['wider than drawn for', { width: 160 }, null, 12],
+  ])(
+    'draws its price smaller on a card %s, in the same line height',
+    async (_, props, measured, size) => {
+      await renderView(
+        <ProductCard product={product({ price: 1240 })} onPress={jest.fn()} {...props} />,
+      );
+      if (measured !== null) {
+        await fireEvent(screen.getByTestId('product_card'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: measured, height: 186 } },
+        });
+      }
+      const price = screen.getByTestId('product_card.price');
+      expect(price).toHaveStyle({ lineHeight: 12 * 1.4 });
+      expect(StyleSheet.flatten(price.props.style).fontSize).toBeCloseTo(size, 5);
+    },
+  );
 });
