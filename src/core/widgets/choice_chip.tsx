@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, withAlpha } from '@/core/theme/colors';
+import { AppColors, readableOn, withAlpha } from '@/core/theme/colors';
 
 export interface ChoiceChipProps {
   label: string;
@@ -12,12 +12,15 @@ export interface ChoiceChipProps {
   tick?: boolean;
   /** The chip's fill and border, which the screen picks for the checked and the idle look. */
   style?: StyleProp<ViewStyle>;
+  /** One of several that may be chosen together: a check box rather than a radio. */
+  multiple?: boolean;
   testID?: string;
 }
 
 /**
  * One option of a `ChoiceChips` group: an outlined chip whose label turns to the primary colour
- * once chosen. It is a radio, so a screen reader says which option is the chosen one.
+ * once chosen (darkened where the store's colour would not read on white). It is a radio, so a
+ * screen reader says which option is the chosen one, or a check box in a many-of-many choice.
  */
 export function ChoiceChip({
   label,
@@ -25,13 +28,15 @@ export function ChoiceChip({
   onPress,
   tick = false,
   style,
+  multiple = false,
   testID,
 }: ChoiceChipProps) {
   const primary = AppColors.primary;
+  const chosen = readableOn(primary, AppColors.white);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       // `aria-checked` rather than `accessibilityState`: the web build drops the latter.
       aria-checked={checked}
@@ -39,8 +44,8 @@ export function ChoiceChip({
       style={[styles.chip, tick && checked && styles.withTick, style]}
       testID={testID}
     >
-      {tick && checked && <MaterialIcons name="check" size={18} color={primary} />}
-      <Text style={[styles.label, { color: checked ? primary : AppColors.darkText }]}>{label}</Text>
+      {tick && checked && <MaterialIcons name="check" size={18} color={chosen} />}
+      <Text style={[styles.label, { color: checked ? chosen : AppColors.darkText }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { BrowserBack } from '@/core/platform/browser_back';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, readableOn } from '@/core/theme/colors';
 
 import { FilledButton } from './filled_button';
 
@@ -92,9 +92,12 @@ export function DialogHost() {
     <Portal>
       <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="dialog">
         <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{request.text}</Text>
-        </Dialog.Content>
+        {/* A question on its own leaves no empty block above the buttons. */}
+        {request.text !== '' && (
+          <Dialog.Content>
+            <Text style={styles.text}>{request.text}</Text>
+          </Dialog.Content>
+        )}
         <Dialog.Actions>
           <FilledButton
             variant="text"
@@ -104,7 +107,8 @@ export function DialogHost() {
           />
           <FilledButton
             variant={request.destructive === true ? 'text' : 'filled'}
-            color={request.destructive === true ? AppColors.error : undefined}
+            // The red itself reads a shade short of AA on white.
+            color={request.destructive === true ? readableOn(AppColors.error) : undefined}
             label={request.confirmLabel}
             onPress={() => close(true)}
             testID="dialog.confirm"

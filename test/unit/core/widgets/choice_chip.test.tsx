@@ -1,4 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StoreConfig } from '@/config/store_config';
+import { AppColors, contrastRatio } from '@/core/theme/colors';
 
 import { ChoiceChip, ChoiceChips } from '@/core/widgets/choice_chip';
 
@@ -42,5 +46,25 @@ describe('ChoiceChips', () => {
     await fireEvent.press(screen.getByTestId('sizes.Small'));
     await fireEvent.press(screen.getByTestId('sizes.Large'));
     expect(onPress.mock.calls).toEqual([['Small'], ['Large']]);
+  });
+  it('is a check box in a many-of-many choice', async () => {
+    await renderView(<ChoiceChip label="GSK" checked multiple onPress={jest.fn()} />);
+    expect(screen.getByRole('checkbox', { name: 'GSK', checked: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['the store colour where it reads on white', '#1565C0', '#1565C0'],
+    ['a darker shade of a store colour too light to read', '#0F9D58', 'darker'],
+  ])('draws a chosen label in %s', async (_, primary, expected) => {
+    StoreConfig.setCurrent(StoreConfig.parse(JSON.stringify({ primaryColor: primary })));
+    try {
+      await renderView(<ChoiceChip label="GSK" checked onPress={jest.fn()} />);
+      const color = StyleSheet.flatten(screen.getByText('GSK').props.style).color as string;
+      if (expected === 'darker') expect(color).not.toBe(primary);
+      else expect(color).toBe(expected);
+      expect(contrastRatio(color, AppColors.white)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      StoreConfig.setCurrent(StoreConfig.defaults);
+    }
   });
 });

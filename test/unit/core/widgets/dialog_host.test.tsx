@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, contrastRatio, readableOn } from '@/core/theme/colors';
 import { Dialogs, type ConfirmOptions } from '@/core/widgets/dialog_host';
 
 import { renderScreen } from '@test/render';
@@ -39,10 +39,11 @@ describe('DialogHost', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('draws a confirming button that removes something as a text button in the error colour', async () => {
+  it('draws a confirming button that removes something as a text button in a readable red', async () => {
     await renderScreen(<Text>Page</Text>);
     await ask({ ...question, destructive: true });
-    expect(labelColour('Remove all')).toBe(AppColors.error);
+    expect(labelColour('Remove all')).toBe(readableOn(AppColors.error));
+    expect(contrastRatio(labelColour('Remove all'), AppColors.white)).toBeGreaterThanOrEqual(4.5);
     // Not the filled main action, and no louder than "Cancel" beside it.
     expect(fill('dialog.confirm')).not.toBe(AppColors.primary);
     expect(fill('dialog.confirm')).toBe(fill('dialog.cancel'));
@@ -53,5 +54,13 @@ describe('DialogHost', () => {
     await ask({ ...question, confirmLabel: 'Pay later' });
     expect(fill('dialog.confirm')).toBe(AppColors.primary);
     expect(labelColour('Pay later')).not.toBe(AppColors.error);
+  });
+  it('draws a question without text as its title and buttons only', async () => {
+    await renderScreen(<Text>Page</Text>);
+    await ask({ ...question, text: '' });
+    expect(screen.getByText('Empty cart?')).toBeTruthy();
+    expect(screen.queryByText(question.text)).toBeNull();
+    // No empty text block is left between the title and the buttons.
+    expect(within(screen.getByTestId('dialog')).queryAllByText(/^$/)).toEqual([]);
   });
 });
