@@ -96,6 +96,24 @@ export const rootScreens: readonly RootScreen[] = [
       : () => require('@/features/catalog/product_detail_screen'),
   ),
   later(
+    'CategoriesScreen',
+    web
+      ? () => import('@/features/categories/categories_screen')
+      : () => require('@/features/categories/categories_screen'),
+  ),
+  later(
+    'SearchScreen',
+    web
+      ? () => import('@/features/search/search_screen')
+      : () => require('@/features/search/search_screen'),
+  ),
+  later(
+    'ProductListScreen',
+    web
+      ? () => import('@/features/product_list/product_list_screen')
+      : () => require('@/features/product_list/product_list_screen'),
+  ),
+  later(
     'CheckoutScreen',
     web
       ? () => import('@/features/cart/checkout_screen')
@@ -118,6 +136,12 @@ export const rootScreens: readonly RootScreen[] = [
     web
       ? () => import('@/features/prescription/upload_prescription_screen')
       : () => require('@/features/prescription/upload_prescription_screen'),
+  ),
+  later(
+    'MyPrescriptionsScreen',
+    web
+      ? () => import('@/features/prescription/my_prescriptions_screen')
+      : () => require('@/features/prescription/my_prescriptions_screen'),
   ),
   // Neither can be left by a swipe: both decide for themselves where back goes.
   later(

@@ -24,6 +24,7 @@ export function useCheckoutRx(): {
   // PDF copied after its picker has closed, and no order may go out meanwhile without it.
   const upload = useBusy();
   const mounted = upload.mounted;
+  const chooser = useBusy();
   const [files, setFiles] = useState<RxFile[]>([]);
 
   const _addRx = async () => {
@@ -40,7 +41,8 @@ export function useCheckoutRx(): {
   };
 
   const _pickOldRx = async () => {
-    const picked = await Nav.open('MyPrescriptionsScreen', { pick: true });
+    // One chooser at a time: a second tap before it has come up opens no second one.
+    const picked = await chooser.run(() => Nav.open('MyPrescriptionsScreen', { pick: true }));
     if (!picked || !mounted.current) return;
     setFiles((list) =>
       list.some((f) => f.id === picked.id)

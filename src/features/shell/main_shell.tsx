@@ -13,6 +13,7 @@ import { sdp } from '@/core/theme/sdp';
 import { BottomBarScope, useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { AccountScreen } from '@/features/account/account_screen';
 import { CartScreen } from '@/features/cart/cart_screen';
+import { CategoriesScreen } from '@/features/categories/categories_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { OrdersScreen } from '@/features/orders/orders_screen';
 
@@ -71,11 +72,6 @@ function TabPage({
       </View>
     </View>
   );
-}
-
-/** The tabs that later work fills: an empty page until then. */
-function EmptyTab() {
-  return <View style={styles.empty} />;
 }
 
 /**
@@ -162,7 +158,7 @@ export function MainShell() {
   const pages = useMemo<Record<TabName, ReactNode>>(
     () => ({
       home: <HomeScreen onMenu={openDrawer} />,
-      categories: <EmptyTab />,
+      categories: <CategoriesScreen />,
       account: <AccountScreen />,
       orders: <OrdersScreen />,
       cart: <CartScreen onStartShopping={showHome} />,
@@ -204,5 +200,4 @@ const styles = StyleSheet.create({
   notDisplayed: { display: 'none' },
   attached: { flex: 1 },
   detached: { flex: 1, top: FAR_AWAY },
-  empty: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

@@ -1,4 +1,4 @@
-import type { Reply, Route, RouteContext } from '../types';
+import type { RecordedRequest, Reply, Route, RouteContext } from '../types';
 
 import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape } from './replies';
 
@@ -11,6 +11,10 @@ import { IMG, bodyOf, failure, notFound, ok, wrongShape, type Json, type Shape }
 // - 'empty': a store with nothing in it yet (empty lists, empty objects, unknown ids are 404s).
 // - 'failure': every call refused with status 500 and the store's message.
 // - 'wrong_shape': object answers come as a list, list answers as an object.
+// - 'big_catalogue': as 'default', but the products of all categories (no `category`) and of
+//   category 20 are 1,000 made-up products, paged by `page` and `per_page` (40 a page).
+// - 'paging': as 'default', but category 20 lists 82 made-up products in three pages (at 40 a
+//   page): 40, then a short page of 2 that still says has_more, then the last 40.
 
 export const STORE_FAILURE_MESSAGE = 'The store is under maintenance. Please try again later.';
 
@@ -181,6 +185,56 @@ const PAGES: Record<string, Json> = {
 
 const PER_PAGE_DEFAULT = 40;
 
+/** The category whose products the 'big_catalogue' and 'paging' scenarios make up. */
+const MADE_UP_CATEGORY = '20';
+
+/** Made-up product `n` (1-based): every seventh on sale, some for prescriptions, some variable. */
+function madeUpProduct(n: number): Json {
+  const price = 50 + ((n * 37) % 4950);
+  return {
+    id: 10000 + n,
+    name: `Catalogue product ${n}`,
+    price,
+    regular_price: n % 7 === 0 ? price + 40 : null,
+    in_stock: n % 11 !== 0,
+    rx: n % 5 === 0,
+    type: n % 13 === 0 ? 'variable' : 'simple',
+    brand: n % 3 === 0 ? '' : `Brand ${n % 9}`,
+    image: '',
+  };
+}
+
+function madeUpRange(from: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => madeUpProduct(from + i));
+}
+
+/** The pages of the 'paging' scenario; the short middle page still has more after it. */
+const SHORT_PAGE_RUN: readonly Json[][] = [
+  madeUpRange(1, 40),
+  madeUpRange(41, 2),
+  madeUpRange(43, 40),
+];
+
+/** The answer of a made-up list for the request's page, or null where the scenario has none. */
+function madeUpPage(req: RecordedRequest, scenario: string): Reply | null {
+  const category = req.query.category;
+  const page = Math.max(1, Number(req.query.page ?? '1') || 1);
+  if (scenario === 'big_catalogue' && (category === undefined || category === MADE_UP_CATEGORY)) {
+    const perPage = Number(req.query.per_page ?? PER_PAGE_DEFAULT) || PER_PAGE_DEFAULT;
+    const total = 1000;
+    const from = (page - 1) * perPage + 1;
+    const items = from > total ? [] : madeUpRange(from, Math.min(perPage, total - from + 1));
+    return ok({ items, has_more: page * perPage < total });
+  }
+  if (scenario === 'paging' && category === MADE_UP_CATEGORY) {
+    return ok({
+      items: SHORT_PAGE_RUN[page - 1] ?? [],
+      has_more: page < SHORT_PAGE_RUN.length,
+    });
+  }
+  return null;
+}
+
 function matching(q: string): CatalogueItem[] {
   const needle = q.trim().toLowerCase();
   return needle === '' ? [] : CATALOGUE.filter((p) => p.name.toLowerCase().includes(needle));
@@ -281,7 +335,9 @@ export const storeRoutes: Route[] = [
   }),
 
   route('GET', 'products', 'object', {
-    default: (req) => {
+    default: (req, _params, ctx) => {
+      const madeUp = madeUpPage(req, ctx.scenario);
+      if (madeUp) return madeUp;
       const category = req.query.category;
       const page = Number(req.query.page ?? '1');
       const perPage = Number(req.query.per_page ?? PER_PAGE_DEFAULT) || PER_PAGE_DEFAULT;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ChargeLine } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, readableOn } from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
 import { cartSummary } from '@/features/cart/cart_logic';
 
@@ -200,9 +200,10 @@ describe('quantities and removal', () => {
     expect(await screen.findByText('Empty cart?')).toBeOnTheScreen();
     expect(screen.getByText('All products will be removed from your cart.')).toBeOnTheScreen();
     expect(screen.getByTestId('dialog.confirm')).toHaveTextContent('Remove all');
-    // Emptying the cart is not the dialog's main action: it is drawn in the error colour.
+    // Emptying the cart is not the dialog's main action: it is drawn in the error colour, in
+    // the shade of it that reads on white.
     expect(StyleSheet.flatten(screen.getByText('Remove all').props.style).color).toBe(
-      AppColors.error,
+      readableOn(AppColors.error),
     );
     await press(button);
     expect(cart.lines).toHaveLength(left);
