@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/error_text';
@@ -8,9 +7,9 @@ import { NotificationService } from '@/core/services/notification_service';
 import type { Pill } from '@/core/state/pill';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
-import { useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { EmptyView } from '@/core/widgets/empty_view';
 import { ErrorView } from '@/core/widgets/error_view';
+import { FLOATING_ACTION_SPACE, FloatingAction } from '@/core/widgets/floating_action';
 import { InfoBox } from '@/core/widgets/info_box';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
@@ -28,10 +27,6 @@ import {
   type OpenEditor,
   type PillsOnHand,
 } from './use_pill_reminders';
-
-const FAB_MARGIN = 16;
-/** The floating button with its margin, until it has been laid out. */
-const FAB_ESTIMATE = 56 + FAB_MARGIN;
 
 const EMPTY_TEXT = 'No medicines yet.\nTap "Add medicine" and choose the times.';
 const OFF_TEXT =
@@ -58,7 +53,6 @@ export function PillReminderScreen() {
     [is24Hour],
   );
   const { request, toggle, edit, remindersOff } = usePillReminders(openEditor);
-  const onFabLayout = useBottomBarLayout(FAB_ESTIMATE + insets.bottom);
 
   let body;
   if (request.state === 'loading') body = <LoadingView testID="pills.loading" />;
@@ -76,7 +70,7 @@ export function PillReminderScreen() {
         data={request.data}
         is24Hour={is24Hour}
         notice={NotificationService.canScheduleDaily ? (remindersOff ? OFF_TEXT : null) : WEB_TEXT}
-        bottom={FAB_ESTIMATE + insets.bottom + 18}
+        bottom={FLOATING_ACTION_SPACE + insets.bottom + 18}
         onToggle={(row) => unawaited(toggle(row))}
         onEdit={(pill) => unawaited(edit(pill))}
       />
@@ -87,22 +81,13 @@ export function PillReminderScreen() {
     <View style={styles.page} testID="pills">
       <PageAppBar title="Pill Reminder" testID="pills.appbar" />
       {body}
-      {request.state === 'done' && (
-        <View
-          pointerEvents="box-none"
-          style={[styles.fabBar, { paddingBottom: FAB_MARGIN + insets.bottom }]}
-          onLayout={onFabLayout}
-        >
-          <FAB
-            icon="add"
-            label="Add medicine"
-            onPress={() => unawaited(edit())}
-            color={AppColors.white}
-            style={{ backgroundColor: AppColors.primary }}
-            testID="pills.add"
-          />
-        </View>
-      )}
+      <FloatingAction
+        icon="add"
+        label="Add medicine"
+        onPress={() => unawaited(edit())}
+        shown={request.state === 'done'}
+        testID="pills.add"
+      />
     </View>
   );
 }
@@ -172,12 +157,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingHorizontal: 12 },
   notice: { marginTop: 12 },
   empty: { paddingTop: 24 },
-  fabBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'flex-end',
-    paddingRight: FAB_MARGIN,
-  },
 });

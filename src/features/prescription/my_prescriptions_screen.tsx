@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/error_text';
@@ -8,12 +7,12 @@ import type { Prescription } from '@/core/models/shop';
 import { useRouteResult } from '@/core/nav/nav';
 import type { RootStackParamList } from '@/core/nav/routes';
 import { Contact } from '@/core/services/contact';
-import { AppColors, readableOn } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { useFrameWidth } from '@/core/theme/sdp';
 import { unawaited } from '@/core/unawaited';
-import { useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { EmptyView } from '@/core/widgets/empty_view';
 import { ErrorView } from '@/core/widgets/error_view';
+import { FloatingAction } from '@/core/widgets/floating_action';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
 
@@ -23,9 +22,6 @@ import { useMyPrescriptions } from './use_my_prescriptions';
 const SIDE = 12;
 /** Room under the last cards, so the floating button never covers them. */
 const BOTTOM_FREE = 90;
-const FAB_MARGIN = 16;
-/** The floating button with its margin, until it has been laid out. */
-const FAB_ESTIMATE = 56 + FAB_MARGIN;
 
 /**
  * The prescriptions the customer has uploaded, as a grid of cards with their review status. In
@@ -39,7 +35,6 @@ export function MyPrescriptionsScreen() {
   const closeWith = useRouteResult<'MyPrescriptionsScreen'>();
   const insets = useSafeAreaInsets();
   const { request, _reload, _delete, uploadNew, mounted } = useMyPrescriptions();
-  const onFabLayout = useBottomBarLayout(pick ? 0 : FAB_ESTIMATE + insets.bottom);
 
   const tap = (rx: Prescription) => {
     if (pick) closeWith(rx);
@@ -87,23 +82,13 @@ export function MyPrescriptionsScreen() {
         testID="prescriptions.appbar"
       />
       <View style={styles.body}>{body}</View>
-      {!pick && (
-        <View
-          pointerEvents="box-none"
-          style={[styles.fabBar, { paddingBottom: FAB_MARGIN + insets.bottom }]}
-          onLayout={onFabLayout}
-        >
-          <FAB
-            icon="upload-file"
-            label="Upload new"
-            onPress={() => unawaited(uploadNew())}
-            color={AppColors.white}
-            // The store's colour, darkened where its white label would not read on it.
-            style={{ backgroundColor: readableOn(AppColors.primary) }}
-            testID="prescriptions.upload"
-          />
-        </View>
-      )}
+      <FloatingAction
+        icon="upload-file"
+        label="Upload new"
+        onPress={() => unawaited(uploadNew())}
+        shown={!pick}
+        testID="prescriptions.upload"
+      />
     </View>
   );
 }
@@ -163,12 +148,4 @@ const styles = StyleSheet.create({
   grid: { paddingTop: SIDE, paddingHorizontal: SIDE },
   row: { gap: CARD_GAP },
   rowGap: { height: CARD_GAP },
-  fabBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'flex-end',
-    paddingRight: FAB_MARGIN,
-  },
 });
