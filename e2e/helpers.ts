@@ -17,10 +17,17 @@ export function channelsOf(hex: string): string {
 export const DEFAULT_PRIMARY = '#1E73BE';
 
 /**
+ * The drawn pictures whose colours are their own, the same in every store's build: the home
+ * trust tiles (whose first band is that same blue) and the home page's drawings.
+ */
+const FIXED_ART = ['home.trust.', 'home.rx.picture', 'home.shortcuts.picture', 'home.help.picture'];
+
+/**
  * The screen paints `primary` where the store's colour belongs (the bar, header or button under
  * `region`, or a gradient there), and, for a store with a colour of its own, nothing on the page
  * (background, text, border, drawing) is in the default store's primary, as it would be in a
- * build that carried another store's file or read the colour before the store file.
+ * build that carried another store's file or read the colour before the store file. Drawn
+ * pictures with fixed colours of their own are left out of that search.
  */
 export async function expectStoreColour(
   page: Page,
@@ -31,9 +38,10 @@ export async function expectStoreColour(
     region,
     want: channelsOf(primary),
     stray: primary.toUpperCase() === DEFAULT_PRIMARY ? null : channelsOf(DEFAULT_PRIMARY),
+    art: FIXED_ART.map((id) => `[data-testid^="${id}"]`).join(','),
   };
   const look = () =>
-    page.evaluate(({ region, want, stray }) => {
+    page.evaluate(({ region, want, stray, art }) => {
       const full = `rgb(${want})`;
       const paints = (el: Element) => {
         const s = getComputedStyle(el);
@@ -47,6 +55,7 @@ export async function expectStoreColour(
           ? []
           : [...document.querySelectorAll('body *')]
               .filter((el) => {
+                if (el.closest(art)) return false;
                 const s = getComputedStyle(el);
                 const painted = [s.backgroundColor, s.backgroundImage, s.color, s.borderTopColor];
                 return strayAt.test([...painted, s.fill].join(' '));

@@ -112,7 +112,15 @@ test.describe('build against the test store: its own look', () => {
     await request.post(`${storeServer}/__test/clear`);
   });
 
-  test("the store's logo and primary colour from the splash to checkout", async ({ page }) => {
+  test("the store's logo and primary colour from the splash to checkout", async ({
+    page,
+    request,
+  }) => {
+    // The splash waits for the store's settings: a slow answer keeps it up while it is looked
+    // at, however long that takes on a busy machine.
+    await request.post(`${storeServer}/__test/fault`, {
+      data: { kind: 'delay', opts: { ms: 4000, method: 'GET', path: 'config' } },
+    });
     await page.goto(STORE_APP);
     await expect(page.getByTestId('splash')).toBeVisible();
     // The splash and the sign-in header are gradients that start in the colour: a patch of it.
