@@ -4,22 +4,15 @@
 // products, 40 a page), opens the list of every product in Debian's chromium at phone size and
 // scrolls it from top to bottom, loading all 25 pages, once as cards and once as rows. It prints,
 // per mode, the longest main-thread task while scrolling and how many took over 50 ms.
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath, serveFolder } from './bench_support.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const storePort = Number(process.env.BENCH_STORE_PORT ?? 5741);
@@ -69,26 +62,7 @@ Module._extensions['.ts'] = (module, file) => {
 const { startStoreServer } = require(join(root, 'test/store_server/server.ts'));
 const store = await startStoreServer({ port: storePort, scenario: 'big_catalogue' });
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-const app = createServer((req, res) => {
-  let file = normalize(join(outDir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
-  }
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((done) => app.listen(appPort, '127.0.0.1', done));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+const app = await serveFolder(outDir, appPort);
 
 /** Collects the page's long tasks from the start. */
 function watchLongTasks() {

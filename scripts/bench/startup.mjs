@@ -5,22 +5,15 @@
 // own waits impose (the 1.2 s splash plus the 350 ms demo answer) and their ratio; beside them
 // the splash's first paint (the first frame after the splash is in the page) and the size of the
 // entry bundle, the one file a start must load and evaluate before the first frame.
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath, serveFolder } from './bench_support.mjs';
 
 const runs = Number.parseInt(process.argv[2] ?? '10', 10);
 const root = resolve(import.meta.dirname, '..', '..');
@@ -34,27 +27,8 @@ const built = spawnSync('node', ['scripts/export.mjs', 'web', 'dist-bench'], {
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-const server = createServer((req, res) => {
-  let file = normalize(join(outDir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
-  }
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const server = await serveFolder(outDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The first frame that shows the splash: a frame after its element is added to the page. */
 function watchSplash() {
