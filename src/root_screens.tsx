@@ -1,11 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { later as laterView } from '@/core/nav/later';
 import type { RootRoute } from '@/core/nav/routes';
-import { AppColors } from '@/core/theme/colors';
-import { unawaited } from '@/core/unawaited';
-import { MainShell } from '@/features/shell/main_shell';
+import { MainShell, preloadShellTabs } from '@/features/shell/main_shell';
 import { SplashScreen } from '@/features/splash/splash_screen';
 
 // The routes of the root stack, each with its screen: the splash and the shell are in the entry
@@ -21,46 +20,27 @@ export interface RootScreen {
 }
 
 /**
- * A screen a first start does not need. On the web it is a chunk of its own (the bundler splits
- * at a dynamic `import()`), fetched on first use or by `preload`. On the phone the bundle is one
- * file and the module is evaluated on the first read of `component`. The platform test at each
- * call is folded at build time, so each platform's bundle keeps only its own branch.
+ * A screen a first start does not need, loaded on first use (`later` of core/nav/later.tsx):
+ * `load` answers the screen's module, whose export of the route's name is the screen.
  */
 function later<K extends RootRoute>(
   name: K,
   load: () => Promise<Record<K, ComponentType>> | Record<K, ComponentType>,
   options?: NativeStackNavigationOptions,
 ): RootScreen {
-  if (Platform.OS === 'web') {
-    let pending: Promise<{ default: ComponentType }> | null = null;
-    const fetch = () =>
-      (pending ??= Promise.resolve(load()).then(
-        (m) => ({ default: m[name] }),
-        (error: unknown) => {
-          // A chunk that could not be fetched is asked for again on first use.
-          pending = null;
-          throw error;
-        },
-      ));
-    const Lazy = lazy(fetch);
-    // While the chunk is on its way (only when it was not preloaded), the page's background.
-    const component = (props: object) => (
-      <Suspense
-        fallback={<View style={[styles.fill, { backgroundColor: AppColors.pageBackground }]} />}
-      >
-        <Lazy {...props} />
-      </Suspense>
-    );
-    return { name, component, options, preload: () => unawaited(fetch()) };
-  }
-  let screen: ComponentType | null = null;
+  const view = laterView(() => {
+    const module = load();
+    return 'then' in module && typeof module.then === 'function'
+      ? (module as Promise<Record<K, ComponentType>>).then((m) => m[name])
+      : (module as Record<K, ComponentType>)[name];
+  });
   return {
     name,
     get component() {
-      screen ??= (load() as Record<K, ComponentType>)[name];
-      return screen;
+      return view.component;
     },
     options,
+    preload: view.preload,
   };
 }
 
@@ -200,18 +180,15 @@ export const rootScreens: readonly RootScreen[] = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Brings in the screens loaded on first use (all of them, or the routes named), when the device
- * is idle: the intro while the splash waits, the rest once home has drawn its page, so the screen
- * the customer opens next opens at once.
+ * Brings in the screens loaded on first use (all of them with the shell's other tabs, or the
+ * routes named), when the device is idle: the intro while the splash waits, the rest once home
+ * has drawn its page, so the screen the customer opens next opens at once.
  */
 export function preloadLaterScreens(routes?: readonly RootRoute[]): void {
   const run = () => {
     for (const s of rootScreens) if (!routes || routes.includes(s.name)) s.preload?.();
+    if (!routes) preloadShellTabs();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
   else setTimeout(run, 0);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

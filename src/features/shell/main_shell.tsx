@@ -11,14 +11,50 @@ import { PushService } from '@/core/services/push_service';
 import { AppColors } from '@/core/theme/colors';
 import { sdp } from '@/core/theme/sdp';
 import { BottomBarScope, useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
-import { AccountScreen } from '@/features/account/account_screen';
-import { CartScreen } from '@/features/cart/cart_screen';
-import { CategoriesScreen } from '@/features/categories/categories_screen';
+import { later } from '@/core/nav/later';
+import type { CartScreen as CartTab } from '@/features/cart/cart_screen';
 import { HomeScreen } from '@/features/home/home_screen';
-import { OrdersScreen } from '@/features/orders/orders_screen';
 
 import { AppDrawer, drawerStyle, useDrawerContent } from './app_drawer';
 import { BottomBar, SHELL_TABS } from './bottom_bar';
+
+// Home is in the entry bundle; the other tabs, which a first start does not show, come in on
+// first use (and ahead of it once home has drawn, `preloadShellTabs`).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const web = Platform.OS === 'web';
+const CategoriesTab = later(() =>
+  web
+    ? import('@/features/categories/categories_screen').then((m) => m.CategoriesScreen)
+    : (
+        require('@/features/categories/categories_screen') as typeof import('@/features/categories/categories_screen')
+      ).CategoriesScreen,
+);
+const AccountTab = later(() =>
+  web
+    ? import('@/features/account/account_screen').then((m) => m.AccountScreen)
+    : (
+        require('@/features/account/account_screen') as typeof import('@/features/account/account_screen')
+      ).AccountScreen,
+);
+const OrdersTab = later(() =>
+  web
+    ? import('@/features/orders/orders_screen').then((m) => m.OrdersScreen)
+    : (
+        require('@/features/orders/orders_screen') as typeof import('@/features/orders/orders_screen')
+      ).OrdersScreen,
+);
+const CartTabView = later<Parameters<typeof CartTab>[0]>(() =>
+  web
+    ? import('@/features/cart/cart_screen').then((m) => m.CartScreen)
+    : (require('@/features/cart/cart_screen') as typeof import('@/features/cart/cart_screen'))
+        .CartScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Brings in the tabs other than home, ahead of their first use. */
+export function preloadShellTabs(): void {
+  for (const tab of [CategoriesTab, AccountTab, OrdersTab, CartTabView]) tab.preload();
+}
 
 /** A second back press within this time of the exit hint closes the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -158,10 +194,10 @@ export function MainShell() {
   const pages = useMemo<Record<TabName, ReactNode>>(
     () => ({
       home: <HomeScreen onMenu={openDrawer} />,
-      categories: <CategoriesScreen />,
-      account: <AccountScreen />,
-      orders: <OrdersScreen />,
-      cart: <CartScreen onStartShopping={showHome} />,
+      categories: <CategoriesTab.component />,
+      account: <AccountTab.component />,
+      orders: <OrdersTab.component />,
+      cart: <CartTabView.component onStartShopping={showHome} />,
     }),
     [openDrawer, showHome],
   );
