@@ -72,8 +72,9 @@ export function TrustStrip({ texts }: { texts: readonly string[] }) {
                   fontFamily: family,
                 },
               ]}
-              // Two lines as a rule; a third where a long word (the country) has no room.
-              numberOfLines={3}
+              // Two lines as a rule; on a narrow phone "Fast Delivery Across <country>" takes a
+              // line a word, and no label is cut short.
+              numberOfLines={4}
               ellipsizeMode="tail"
               testID={`${testID}.label`}
             >
