@@ -1,8 +1,11 @@
-// What the browser benchmarks share: serving a web export and finding Debian's chromium.
+// What the browser benchmarks share: serving a web export and opening it in Debian's chromium.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+
+import { chromium } from '@playwright/test';
 
 const TYPES = {
   '.html': 'text/html',
@@ -31,4 +34,25 @@ export async function serveFolder(dir, port = 0) {
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/**
+ * A returning customer's browser (the intro already seen) with a fresh profile, at a phone's
+ * size; `close()` ends it and removes the profile.
+ */
+export async function openReturningCustomer() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, close };
 }

@@ -10,9 +10,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, serveFolder } from './bench_support.mjs';
+import { openReturningCustomer, serveFolder } from './bench_support.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const storePort = Number(process.env.BENCH_STORE_PORT ?? 5741);
@@ -103,15 +101,7 @@ async function scrollToEnd(page) {
 }
 
 async function run(mode) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 412, height: 860 },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
+  const { page, close } = await openReturningCustomer();
   await page.addInitScript(watchLongTasks);
   await page.goto(`http://127.0.0.1:${appPort}/`);
   const row = page.getByTestId(/^home\.section\.\d+$/).filter({ hasText: 'Customers love' });
@@ -130,8 +120,7 @@ async function run(mode) {
   const ms = await scrollToEnd(page);
   const tasks = await page.evaluate(() => window.benchLongTasks);
   const pages = pagesAsked() + 1;
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
+  await close();
   return {
     mode,
     pages,

@@ -6,14 +6,11 @@
 // the splash's first paint (the first frame after the splash is in the page) and the size of the
 // entry bundle, the one file a start must load and evaluate before the first frame.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, serveFolder } from './bench_support.mjs';
+import { openReturningCustomer, serveFolder } from './bench_support.mjs';
 
 const runs = Number.parseInt(process.argv[2] ?? '10', 10);
 const root = resolve(import.meta.dirname, '..', '..');
@@ -53,15 +50,7 @@ const median = (list) => {
 const times = [];
 const splashPaints = [];
 for (let i = 0; i < runs; i += 1) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 412, height: 860 },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(() => window.localStorage.setItem('dvp_intro_done', 'true'));
+  const { page, close } = await openReturningCustomer();
   await page.addInitScript(watchSplash);
   await page.goto(url);
   const at = await page.waitForFunction(
@@ -72,8 +61,7 @@ for (let i = 0; i < runs; i += 1) {
   );
   times.push(await at.jsonValue());
   splashPaints.push(await page.evaluate(() => window.benchSplashPaint ?? Number.NaN));
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
+  await close();
 }
 server.close();
 
