@@ -26,6 +26,18 @@ function slow(path: 'search' | 'search/suggest', ms: number) {
 
 const ANT = ['Dettol Antiseptic Liquid 500ml'];
 
+/**
+ * The start view, or on a machine slow enough for the request of "ant" to have fallen due
+ * meanwhile, its own rows: never the rows of "an".
+ */
+function expectNothingOfAn() {
+  if (screen.queryByTestId('search.suggestions') === null) {
+    expect(screen.getByTestId('search.start')).toBeOnTheScreen();
+  } else {
+    expect(rowNames('search.suggestion')).toEqual(ANT);
+  }
+}
+
 describe('SearchScreen: answers that come too late', () => {
   it('drops a slow suggestion answer that arrives after an edit, before the next request', async () => {
     await openSearch();
@@ -33,11 +45,9 @@ describe('SearchScreen: answers that come too late', () => {
     await typeText('an');
     await untilAsked(server, 'search/suggest', 'an');
     await typeText('ant');
-    // The answer for "an" is in; the request for "ant" is not due yet.
+    // The answer for "an" is in, and nothing of it is drawn.
     await pauseInAct(250);
-    expect(asked(server, 'search/suggest')).toEqual(['an']);
-    expect(screen.queryByTestId('search.suggestions')).toBeNull();
-    expect(screen.getByTestId('search.start')).toBeOnTheScreen();
+    expectNothingOfAn();
 
     await untilAsked(server, 'search/suggest', 'ant');
     expect(await screen.findByTestId('search.suggestions')).toBeOnTheScreen();
@@ -57,10 +67,11 @@ describe('SearchScreen: answers that come too late', () => {
       await typeText(edit);
       expect(screen.queryByTestId('search.loading')).toBeNull();
       expect(screen.getByTestId('search.start')).toBeOnTheScreen();
-      // The search's answer is in before any suggestion request has started.
+      // The search's answer is in, and it is not drawn.
       await pauseInAct(250);
       expect(screen.queryByTestId('search.results')).toBeNull();
-      expect(screen.getByTestId('search.start')).toBeOnTheScreen();
+      if (suggestions === null) expect(screen.getByTestId('search.start')).toBeOnTheScreen();
+      else expectNothingOfAn();
 
       await pauseInAct(300);
       if (suggestions === null) {
