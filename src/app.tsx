@@ -9,6 +9,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -169,24 +170,28 @@ export function AppFrame({
   // Before any screen's effects run, so a screen may use Nav from its first effect on.
   useLayoutEffect(() => Nav.bind(services), [services]);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      {/* Outside the theme's provider, so the dialogs' portal host is inside the column too. */}
-      <WebColumn>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <AppServicesProvider services={services}>
-            <WindowScales>
-              <View style={styles.frame}>
-                {children}
-                <SheetHost />
-                <DialogHost />
-                <MessageHost />
-                <SystemBars config={config} />
-              </View>
-            </WindowScales>
-          </AppServicesProvider>
-        </PaperProvider>
-      </WebColumn>
-    </SafeAreaProvider>
+    // Gestures (the drawer, swipe rows) work only below the library's root view: every screen
+    // of the stack is.
+    <GestureHandlerRootView style={styles.frame}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {/* Outside the theme's provider, so the dialogs' portal host is inside the column too. */}
+        <WebColumn>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <AppServicesProvider services={services}>
+              <WindowScales>
+                <View style={styles.frame}>
+                  {children}
+                  <SheetHost />
+                  <DialogHost />
+                  <MessageHost />
+                  <SystemBars config={config} />
+                </View>
+              </WindowScales>
+            </AppServicesProvider>
+          </PaperProvider>
+        </WebColumn>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -176,6 +176,66 @@ export const rootScreens: readonly RootScreen[] = [
       ? () => import('@/features/refills/repeat_order_screen')
       : () => require('@/features/refills/repeat_order_screen'),
   ),
+  later(
+    'RegisterScreen',
+    web
+      ? () => import('@/features/account/register_screen')
+      : () => require('@/features/account/register_screen'),
+  ),
+  later(
+    'ForgotScreen',
+    web
+      ? () => import('@/features/account/forgot_screen')
+      : () => require('@/features/account/forgot_screen'),
+  ),
+  later(
+    'ProfileScreen',
+    web
+      ? () => import('@/features/account/profile_screens')
+      : () => require('@/features/account/profile_screens'),
+  ),
+  later(
+    'ChangePasswordScreen',
+    web
+      ? () => import('@/features/account/profile_screens')
+      : () => require('@/features/account/profile_screens'),
+  ),
+  later(
+    'WalletScreen',
+    web
+      ? () => import('@/features/wallet/wallet_screen')
+      : () => require('@/features/wallet/wallet_screen'),
+  ),
+  later(
+    'NotificationsScreen',
+    web
+      ? () => import('@/features/inbox/notifications_screen')
+      : () => require('@/features/inbox/notifications_screen'),
+  ),
+  later(
+    'OffersScreen',
+    web
+      ? () => import('@/features/offers/offers_screen')
+      : () => require('@/features/offers/offers_screen'),
+  ),
+  later(
+    'WishlistScreen',
+    web
+      ? () => import('@/features/wishlist/wishlist_screen')
+      : () => require('@/features/wishlist/wishlist_screen'),
+  ),
+  later(
+    'RequestMedicineScreen',
+    web
+      ? () => import('@/features/requests/request_medicine_screen')
+      : () => require('@/features/requests/request_medicine_screen'),
+  ),
+  later(
+    'MyRequestsScreen',
+    web
+      ? () => import('@/features/requests/my_requests_screen')
+      : () => require('@/features/requests/my_requests_screen'),
+  ),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -12,6 +12,17 @@ export type RootStackParamList = {
   IntroScreen: undefined;
   MainShell: undefined;
   LoginScreen: undefined;
+  RegisterScreen: undefined;
+  /** `login` starts the login field (the sign-in screen's current text). */
+  ForgotScreen: { login: string };
+  ProfileScreen: undefined;
+  ChangePasswordScreen: undefined;
+  WalletScreen: undefined;
+  NotificationsScreen: undefined;
+  WishlistScreen: undefined;
+  /** `name` starts the name field; "" for a blank form. */
+  RequestMedicineScreen: { name: string };
+  MyRequestsScreen: undefined;
   /** `product` is shown until the details have loaded. */
   ProductDetailScreen: { id: number; product?: Product };
   OrderDetailScreen: { orderId: number };
@@ -62,6 +73,10 @@ export type RootRoute = keyof RootStackParamList;
 export type RootStackResultList = {
   /** True once a customer has signed in. */
   LoginScreen: boolean;
+  /** True once registered (and signed in), false from "Already have an account? Login". */
+  RegisterScreen: boolean;
+  /** True once the password was reset by code (and the customer signed in). */
+  ForgotScreen: boolean;
   /** The tapped address, in pick mode. */
   AddressesScreen: Address;
   /** The whole saved address book. */

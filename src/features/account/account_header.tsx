@@ -48,12 +48,11 @@ function GuestHeader() {
           style={styles.button}
           testID="account.header.login"
         />
-        {/* Registration joins the app with its own screen. */}
         <FilledButton
           label="Sign up"
           variant="outlined"
           color={AppColors.white}
-          onPress={() => undefined}
+          onPress={() => unawaited(Nav.open('RegisterScreen'))}
           style={styles.button}
           testID="account.header.signup"
         />
@@ -98,8 +97,8 @@ function CustomerHeader({ user }: { user: AppUser }) {
           </Text>
         )}
       </View>
-      {/* The profile screen joins the app with its own screen. */}
       <Pressable
+        onPress={() => unawaited(Nav.open('ProfileScreen'))}
         accessibilityRole="button"
         accessibilityLabel="Edit profile"
         style={[styles.edit, { backgroundColor: withAlpha(AppColors.white, 0.2) }]}

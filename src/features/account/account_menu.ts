@@ -45,12 +45,14 @@ export function accountTiles({ settings, wishlistCount, view }: AccountMenuInput
       icon: 'favorite',
       label: wishlistCount > 0 ? `Wishlist (${wishlistCount})` : 'Wishlist',
       color: AppColors.error,
+      onPress: () => unawaited(Nav.open('WishlistScreen')),
     },
     settings.has('wallet') && {
       key: 'wallet',
       icon: 'account-balance-wallet',
       label: 'Wallet',
       color: AppColors.delivered,
+      onPress: () => unawaited(Nav.member('WalletScreen', undefined, view)),
     },
     {
       key: 'rx',
@@ -79,11 +81,17 @@ export function accountGroups(input: AccountMenuInput): AccountGroup[] {
           label: 'Saved addresses',
           onPress: () => unawaited(Nav.member('AddressesScreen', { pick: false }, view)),
         },
-        { key: 'notifications', icon: 'notifications-none', label: 'Notifications' },
+        {
+          key: 'notifications',
+          icon: 'notifications-none',
+          label: 'Notifications',
+          onPress: () => unawaited(Nav.member('NotificationsScreen', undefined, view)),
+        },
         ...only(settings.has('request_medicine'), {
           key: 'requests',
           icon: 'checklist',
           label: 'My medicine requests',
+          onPress: () => unawaited(Nav.member('MyRequestsScreen', undefined, view)),
         }),
         {
           key: 'offers',
@@ -91,7 +99,12 @@ export function accountGroups(input: AccountMenuInput): AccountGroup[] {
           label: 'Offers & coupons',
           onPress: () => unawaited(Nav.open('OffersScreen', { pick: false })),
         },
-        ...only(signedIn, { key: 'password', icon: 'lock-reset', label: 'Change password' }),
+        ...only(signedIn, {
+          key: 'password',
+          icon: 'lock-reset',
+          label: 'Change password',
+          onPress: () => unawaited(Nav.open('ChangePasswordScreen')),
+        }),
       ],
     },
     {

@@ -138,8 +138,10 @@ const _HomeHeader = function HomeHeader({
         <ShrinkToFit style={{ marginHorizontal: sdp(8) }}>
           <AppLogo size={sdp(30)} light testID="home.header.logo" />
         </ShrinkToFit>
-        {/* The inbox asks a guest to sign in first; it joins the app with its screen. */}
-        {circle('notifications-none', 'Notifications', 'home.header.bell')}
+        {/* The inbox asks a guest to sign in first. */}
+        {circle('notifications-none', 'Notifications', 'home.header.bell', () =>
+          unawaited(Nav.member('NotificationsScreen', undefined)),
+        )}
       </View>
       <View
         style={[

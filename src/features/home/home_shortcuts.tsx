@@ -41,12 +41,12 @@ const REPEAT_ORDER: Shortcut = {
   action: (view) => unawaited(Nav.member('RepeatOrderScreen', undefined, view)),
 };
 
-// The wallet's screen joins the app later; until then its tile opens nothing.
 const WALLET: Shortcut = {
   key: 'wallet',
   picture: 'hs_wallet',
   title: 'My Wallet',
   subtitle: 'Cashback & balance',
+  action: (view) => unawaited(Nav.member('WalletScreen', undefined, view)),
 };
 
 const PILL_REMINDER: Shortcut = {

@@ -1,7 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/core/hooks/use_mounted';
 import type { Product } from '@/core/models/models';
+import { Nav } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
+import { unawaited } from '@/core/unawaited';
 import { EmptyView } from '@/core/widgets/empty_view';
 import { ProductTile } from '@/core/widgets/product_tile';
 
@@ -9,7 +12,6 @@ const EMPTY_TEXT =
   'Check the spelling or search by salt name. You can also ask us to arrange this medicine.';
 
 // Requesting a medicine joins the app with its own screen; until then the button does nothing.
-const INERT = () => undefined;
 
 /** "3 results for "para"", "1 result for "para"". */
 function resultsLine(count: number, text: string): string {
@@ -40,13 +42,18 @@ export function SearchResults({ results, text }: { results: readonly Product[]; 
 
 /** A search that found nothing; with the store's medicine requests, a way to ask for it. */
 export function SearchNothing({ text, canRequest }: { text: string; canRequest: boolean }) {
+  const shown = useMounted();
   return (
     <EmptyView
       icon="search-off"
       title={`No results for "${text}"`}
       message={EMPTY_TEXT}
       buttonLabel={canRequest ? 'Request this medicine' : undefined}
-      onButton={canRequest ? INERT : undefined}
+      onButton={
+        canRequest
+          ? () => unawaited(Nav.member('RequestMedicineScreen', { name: text }, shown))
+          : undefined
+      }
       testID="search.empty"
     />
   );

@@ -41,7 +41,12 @@ const help = (tab: number) => () =>
 export function drawerTiles(): DrawerEntry[] {
   return [
     { key: 'orders', icon: 'receipt-long', label: 'Orders', action: () => Nav.tab(Tabs.orders) },
-    { key: 'wishlist', icon: 'favorite', label: 'Wishlist' },
+    {
+      key: 'wishlist',
+      icon: 'favorite',
+      label: 'Wishlist',
+      action: () => unawaited(Nav.open('WishlistScreen')),
+    },
     { key: 'cart', icon: 'shopping-cart', label: 'Cart', action: () => Nav.tab(Tabs.cart) },
   ];
 }
@@ -112,6 +117,7 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           key: 'requests',
           icon: 'playlist-add',
           label: 'My requests',
+          action: () => unawaited(Nav.member('MyRequestsScreen', undefined)),
         }),
         {
           key: 'addresses',
@@ -119,13 +125,24 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           label: 'Addresses',
           action: member('AddressesScreen'),
         },
-        { key: 'notifications', icon: 'notifications-none', label: 'Notifications' },
+        {
+          key: 'notifications',
+          icon: 'notifications-none',
+          label: 'Notifications',
+          action: () => unawaited(Nav.member('NotificationsScreen', undefined)),
+        },
         ...only(settings.has('wallet'), {
           key: 'wallet',
           icon: 'account-balance-wallet',
           label: 'My wallet',
+          action: () => unawaited(Nav.member('WalletScreen', undefined)),
         }),
-        ...only(signedIn, { key: 'password', icon: 'lock-reset', label: 'Change password' }),
+        ...only(signedIn, {
+          key: 'password',
+          icon: 'lock-reset',
+          label: 'Change password',
+          action: () => unawaited(Nav.open('ChangePasswordScreen')),
+        }),
       ],
     },
     {
@@ -162,6 +179,7 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           key: 'request',
           icon: 'medical-services',
           label: 'Request a medicine',
+          action: () => unawaited(Nav.member('RequestMedicineScreen', { name: '' })),
         }),
       ],
     },

@@ -11,8 +11,8 @@ import { unawaited } from '@/core/unawaited';
 import { drawerTiles } from './app_drawer_entries';
 
 /**
- * The drawer's coloured head: who is using the app (a tap leads to sign-in for a guest; the
- * profile screen joins the app later) and the three quick tiles.
+ * The drawer's coloured head: who is using the app (a tap leads to sign-in for a guest, else to
+ * the profile) and the three quick tiles.
  */
 export function DrawerHeader({
   user,
@@ -25,7 +25,10 @@ export function DrawerHeader({
   const insets = useSafeAreaInsets();
   const name = user?.name.trim() ?? '';
   const phone = user?.phone ?? '';
-  const signIn = user === null ? () => unawaited(Nav.open('LoginScreen')) : undefined;
+  const who =
+    user === null
+      ? () => unawaited(Nav.open('LoginScreen'))
+      : () => unawaited(Nav.open('ProfileScreen'));
   return (
     <LinearGradient
       colors={[AppColors.primary, AppColors.primaryDark]}
@@ -35,7 +38,7 @@ export function DrawerHeader({
       testID="drawer.header"
     >
       <Pressable
-        onPress={() => go(signIn)}
+        onPress={() => go(who)}
         accessibilityRole="button"
         style={({ pressed }) => [styles.who, pressed && styles.pressed]}
         testID="drawer.header.profile"

@@ -23,6 +23,13 @@ const ROUTES = {
   PillReminderScreen: standIn('pills'),
   PharmacistHelpScreen: standIn('pharmacist'),
   PageScreen: standIn('page'),
+  RegisterScreen: standIn('register'),
+  ProfileScreen: standIn('profile'),
+  ChangePasswordScreen: standIn('password'),
+  WishlistScreen: standIn('wishlist'),
+  WalletScreen: standIn('wallet'),
+  NotificationsScreen: standIn('inbox'),
+  MyRequestsScreen: standIn('requests'),
 };
 
 async function showAccount(services = new AppServices()) {
@@ -64,7 +71,14 @@ describe('AccountScreen for a guest', () => {
   it.each([
     ['account.row.addresses', 'addresses', { pick: false }],
     ['account.tile.rx', 'prescriptions', { pick: false }],
+    ['account.tile.wallet', 'wallet', {}],
+    ['account.row.notifications', 'inbox', {}],
+    ['account.row.requests', 'requests', {}],
   ])('%s asks for sign-in first, then opens its screen', async (row, name, params) => {
+    await AsyncStorage.setItem(
+      'dvp_settings_cache',
+      JSON.stringify({ features: { wallet: true, request_medicine: true } }),
+    );
     await showAccount();
     await press(row);
     expect(screen.queryByTestId(`stand_in.${name}`)).toBeNull();
@@ -89,6 +103,8 @@ describe('AccountScreen for a guest', () => {
     ['account.row.about', 'page', { slug: 'about' }],
     ['account.row.terms', 'page', { slug: 'terms' }],
     ['account.row.privacy', 'page', { slug: 'privacy' }],
+    ['account.tile.wishlist', 'wishlist', {}],
+    ['account.header.signup', 'register', {}],
   ])('%s opens its screen without a sign-in', async (row, name, params) => {
     await showAccount();
     await press(row);
@@ -107,16 +123,7 @@ describe('AccountScreen for a guest', () => {
 
   it('does nothing for the entries whose screens are still to come, not even ask for sign-in', async () => {
     await showAccount();
-    for (const id of [
-      'account.tile.wishlist',
-      'account.tile.wallet',
-      'account.row.track',
-      'account.row.notifications',
-      'account.row.requests',
-      'account.row.contact',
-      'account.row.feedback',
-      'account.header.signup',
-    ]) {
+    for (const id of ['account.row.track', 'account.row.contact', 'account.row.feedback']) {
       await press(id);
     }
     expect(screen.queryByTestId('stand_in.login')).toBeNull();
@@ -181,6 +188,15 @@ describe('AccountScreen header of a customer', () => {
       if (text === null) expect(screen.queryByTestId(id)).toBeNull();
       else expect(screen.getByTestId(id)).toHaveTextContent(text);
     }
+  });
+
+  it.each([
+    ['account.header.edit', 'profile'],
+    ['account.row.password', 'password'],
+  ])('%s opens its screen', async (id, name) => {
+    await showAccount(await signedIn());
+    await press(id);
+    expect(await screen.findByTestId(`stand_in.${name}`)).toBeOnTheScreen();
   });
 });
 

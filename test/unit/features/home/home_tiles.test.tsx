@@ -13,6 +13,7 @@ import { RxCard } from '@/features/home/home_rx_card';
 import { HealthShortcuts, healthShortcuts } from '@/features/home/home_shortcuts';
 import { TrustStrip, trustLabel } from '@/features/home/home_trust';
 
+import { resetPhone } from '@test/fixtures/auth_fixture';
 import { SignInStandIn, standIn } from '@test/fixtures/stand_ins';
 import { expectMessage } from '@test/helpers';
 import { renderScreen } from '@test/render';
@@ -24,6 +25,7 @@ const ROUTES = {
   ProductListScreen: standIn('list'),
   OffersScreen: standIn('offers'),
   RepeatOrderScreen: standIn('repeat'),
+  WalletScreen: standIn('wallet'),
   PillReminderScreen: standIn('pills'),
   LoginScreen: SignInStandIn,
 };
@@ -182,23 +184,17 @@ describe('the health shortcuts', () => {
     }
   });
 
-  it('Repeat Order asks a guest to sign in first, then opens', async () => {
-    const settings = AppSettings.fromJson({ features: { refills: true } });
+  it.each([
+    ['repeat', { refills: true }],
+    ['wallet', { wallet: true }],
+  ])('the %s tile asks a guest to sign in first, then opens', async (key, features) => {
+    await resetPhone();
+    const settings = AppSettings.fromJson({ features });
     await renderScreen(<HealthShortcuts settings={settings} />, { routes: ROUTES });
-    await fireEvent.press(screen.getByTestId('home.shortcuts.repeat'));
-    expect(screen.queryByTestId('stand_in.repeat')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`home.shortcuts.${key}`));
+    expect(screen.queryByTestId(`stand_in.${key}`)).toBeNull();
     await fireEvent.press(await screen.findByTestId('stand_in.login'));
-    expect(await screen.findByTestId('stand_in.repeat')).toBeTruthy();
-  });
-
-  it('the wallet tile is shown but no button yet', async () => {
-    const settings = AppSettings.fromJson({ features: { wallet: true } });
-    await renderScreen(<HealthShortcuts settings={settings} />, { routes: ROUTES });
-    expect(screen.getByTestId('home.shortcuts.wallet.title')).toHaveTextContent('My Wallet');
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
-      'home.shortcuts.offers',
-      'home.shortcuts.reminder',
-    ]);
+    expect(await screen.findByTestId(`stand_in.${key}`)).toBeTruthy();
   });
 });
 

@@ -25,6 +25,13 @@ const ROUTES = {
   AssistantScreen: standIn('assistant'),
   ChatbotScreen: standIn('chat'),
   PageScreen: standIn('page'),
+  WishlistScreen: standIn('wishlist'),
+  ProfileScreen: standIn('profile'),
+  ChangePasswordScreen: standIn('password'),
+  NotificationsScreen: standIn('inbox'),
+  WalletScreen: standIn('wallet'),
+  MyRequestsScreen: standIn('requests'),
+  RequestMedicineScreen: standIn('request'),
 };
 
 /** What happened, in order: the drawer closing and the tab switches. */
@@ -83,22 +90,20 @@ describe('AppDrawer header', () => {
   it.each([
     ['a name and a phone', { name: 'sara', phone: '0300 1234567' }, 'sara', '0300 1234567'],
     ['no name and no phone', { name: ' ', phone: '' }, 'Login / Sign up', null],
-  ])(
-    'greets a customer with %s; the header does not lead to sign-in',
-    async (_, user, name, phone) => {
-      await showDrawer(await signedIn(user));
-      expect(screen.getByTestId('drawer.header.greeting')).toHaveTextContent('Hello,');
-      expect(screen.getByTestId('drawer.header.name')).toHaveTextContent(name);
-      if (phone === null) expect(screen.queryByTestId('drawer.header.phone')).toBeNull();
-      else expect(screen.getByTestId('drawer.header.phone')).toHaveTextContent(phone);
-      expect(screen.getByTestId('drawer.item.password')).toBeOnTheScreen();
-      expect(screen.getByTestId('drawer.item.logout')).toBeOnTheScreen();
+  ])('greets a customer with %s; the header leads to the profile', async (_, user, name, phone) => {
+    await showDrawer(await signedIn(user));
+    expect(screen.getByTestId('drawer.header.greeting')).toHaveTextContent('Hello,');
+    expect(screen.getByTestId('drawer.header.name')).toHaveTextContent(name);
+    if (phone === null) expect(screen.queryByTestId('drawer.header.phone')).toBeNull();
+    else expect(screen.getByTestId('drawer.header.phone')).toHaveTextContent(phone);
+    expect(screen.getByTestId('drawer.item.password')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer.item.logout')).toBeOnTheScreen();
 
-      await press('drawer.header.profile');
-      expect(calls).toEqual([]);
-      expect(screen.queryByTestId('stand_in.login')).toBeNull();
-    },
-  );
+    await press('drawer.header.profile');
+    expect(calls).toEqual(['close']);
+    expect(await screen.findByTestId('stand_in.profile')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stand_in.login')).toBeNull();
+  });
 });
 
 describe('AppDrawer entries', () => {
@@ -125,22 +130,35 @@ describe('AppDrawer entries', () => {
     ['terms', 'page', { slug: 'terms' }],
     ['privacy', 'page', { slug: 'privacy' }],
     ['refund', 'page', { slug: 'refund' }],
+    ['tile.wishlist', 'wishlist', {}],
   ])('"%s" closes the drawer and opens its screen', async (key, name, params) => {
     await showDrawer();
-    await press(`drawer.item.${key}`);
+    await press(key.startsWith('tile.') ? `drawer.${key}` : `drawer.item.${key}`);
     expect(calls).toEqual(['close']);
     expect(await screen.findByTestId(`stand_in.${name}`)).toHaveTextContent(JSON.stringify(params));
   });
 
   it.each([
-    ['addresses', 'addresses'],
-    ['prescriptions', 'prescriptions'],
-  ])('"%s" asks a guest to sign in first, then opens the screen', async (key, name) => {
+    ['addresses', 'addresses', { pick: false }],
+    ['prescriptions', 'prescriptions', { pick: false }],
+    ['notifications', 'inbox', {}],
+    ['wallet', 'wallet', {}],
+    ['requests', 'requests', {}],
+    ['request', 'request', { name: '' }],
+  ])('"%s" asks a guest to sign in first, then opens the screen', async (key, name, params) => {
+    await settingsCache({ features: { wallet: true, request_medicine: true } });
     await showDrawer();
     await press(`drawer.item.${key}`);
     expect(screen.queryByTestId(`stand_in.${name}`)).toBeNull();
     await press('stand_in.login');
-    expect(await screen.findByTestId(`stand_in.${name}`)).toHaveTextContent('{"pick":false}');
+    expect(await screen.findByTestId(`stand_in.${name}`)).toHaveTextContent(JSON.stringify(params));
+  });
+
+  it('"Change password" opens its screen for a signed-in customer', async () => {
+    await showDrawer(await signedIn());
+    await press('drawer.item.password');
+    expect(calls).toEqual(['close']);
+    expect(await screen.findByTestId('stand_in.password')).toBeOnTheScreen();
   });
 
   it('hands the contact actions to Contact', async () => {
@@ -156,19 +174,7 @@ describe('AppDrawer entries', () => {
 
   it('leaves the drawer open and opens nothing for the entries whose screens are still to come', async () => {
     await showDrawer(await signedIn());
-    for (const id of [
-      'tile.wishlist',
-      'item.photo',
-      'item.track',
-      'item.requests',
-      'item.notifications',
-      'item.wallet',
-      'item.password',
-      'item.request',
-      'item.contact',
-      'item.blog',
-      'item.feedback',
-    ]) {
+    for (const id of ['item.photo', 'item.track', 'item.contact', 'item.blog', 'item.feedback']) {
       await press(`drawer.${id}`);
     }
     expect(calls).toEqual([]);
