@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, readableOn } from '@/core/theme/colors';
 
 import { BottomBarInsets } from './bottom_bar_inset';
 
@@ -119,7 +119,11 @@ export function MessageHost() {
                 }
               : undefined
           }
-          style={[styles.bar, message.error ? styles.error : styles.plain]}
+          style={[
+            styles.bar,
+            // White words on the error red read only once it is darkened a little.
+            { backgroundColor: message.error ? readableOn(AppColors.error) : AppColors.darkText },
+          ]}
           // A bar below already keeps clear of the system's gesture area.
           wrapperStyle={lift > 0 ? styles.onBar : undefined}
           testID={message.error ? 'messages.error' : 'messages.snack'}
@@ -134,6 +138,4 @@ export function MessageHost() {
 const styles = StyleSheet.create({
   bar: { borderRadius: 10 },
   onBar: { paddingBottom: 0 },
-  plain: { backgroundColor: AppColors.darkText },
-  error: { backgroundColor: AppColors.error },
 });

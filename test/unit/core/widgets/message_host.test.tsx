@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { Nav } from '@/core/nav/nav';
 import { Contact } from '@/core/services/contact';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, readableOn } from '@/core/theme/colors';
 import { BottomBarScope, useBottomBarLayout } from '@/core/widgets/bottom_bar_inset';
 import { Messages } from '@/core/widgets/message_host';
 
@@ -28,7 +28,8 @@ describe('the message host', () => {
   });
 
   it.each([
-    ['a failure', true, 'messages.error', AppColors.error],
+    // The error red darkened just enough for white words (AA).
+    ['a failure', true, 'messages.error', readableOn(AppColors.error)],
     ['anything else', false, 'messages.snack', AppColors.darkText],
   ])('draws %s on its colour', async (_, error, testID, colour) => {
     await renderScreen(<Text>Page</Text>);
