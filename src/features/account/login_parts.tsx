@@ -132,17 +132,16 @@ export function ModeSwitch({
 }
 
 /** Registration, the terms and privacy pages, and the demo's hint under the sign-in form. */
-export function LoginFooter() {
+export function LoginFooter({ onRegister }: { onRegister: () => void }) {
   return (
     <>
       <View style={styles.centredRow}>
         <Text style={styles.muted}>New here? </Text>
-        {/* Registration joins the app later; until then this is inert. */}
         <FilledButton
           variant="text"
           compact
           label="Create an account"
-          onPress={() => undefined}
+          onPress={onRegister}
           testID="login.register"
         />
       </View>

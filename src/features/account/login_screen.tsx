@@ -4,7 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppState, useAuthState } from '@/core/app_services';
 import type { OtpInfo } from '@/core/auth/auth_inputs';
 import { errorText } from '@/core/error_text';
-import { useRouteResult } from '@/core/nav/nav';
+import { useBusy } from '@/core/hooks/use_busy';
+import { Nav, useRouteResult } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
@@ -38,6 +39,8 @@ export function LoginScreen() {
   const form = useForm();
   const { busy, submit, isMounted } = useSubmit();
   const closeWith = useRouteResult<'LoginScreen'>();
+  // Registration and the password reset open one at a time, however fast the taps.
+  const opening = useBusy();
 
   // A store that stops offering codes leaves only the password way in.
   const codeMode = codeOffered && codeChosen;
@@ -52,6 +55,15 @@ export function LoginScreen() {
     codeMode
       ? submit({ form, call: () => auth.sendOtp(login, 'login'), onSuccess: setSent })
       : submit({ form, call: () => auth.login(login, password), onSuccess: done });
+
+  // Registration and a reset by code both sign the customer in: this screen then closes with
+  // true too, so the gate that opened it goes on. Their own message is the one that stays.
+  const openSigningIn = (opened: () => Promise<boolean | undefined>) =>
+    unawaited(
+      opening.run(async () => {
+        if ((await opened()) === true && isMounted()) closeWith(true);
+      }),
+    );
 
   // The entered digits stay after a wrong code: the input keeps its own text.
   const verify = (code: string) =>
@@ -133,11 +145,10 @@ export function LoginScreen() {
                   testID="login.field.password"
                 />
                 <View style={styles.forgotRow}>
-                  {/* The password reset screen joins the app later; until then this is inert. */}
                   <FilledButton
                     variant="text"
                     label="Forgot password?"
-                    onPress={() => undefined}
+                    onPress={() => openSigningIn(() => Nav.open('ForgotScreen', { login }))}
                     testID="login.forgot"
                   />
                 </View>
@@ -149,7 +160,7 @@ export function LoginScreen() {
               onPress={submitForm}
               testID="login.submit"
             />
-            <LoginFooter />
+            <LoginFooter onRegister={() => openSigningIn(() => Nav.open('RegisterScreen'))} />
           </View>
         </Form>
       )}
