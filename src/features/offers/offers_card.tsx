@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '@/core/platform/clipboard';
 import type { Offer } from '@/core/models/content';
 import { Nav } from '@/core/nav/nav';
 import { AppColors, readableOn, tintOnWhite, withAlpha } from '@/core/theme/colors';
@@ -29,12 +29,7 @@ export function validityLine(offer: Offer): string {
  * code was not copied, so nobody goes to checkout with an empty clipboard.
  */
 export async function copyCode(code: string): Promise<void> {
-  let copied: boolean;
-  try {
-    copied = (await Clipboard.setStringAsync(code)) !== false;
-  } catch {
-    copied = false;
-  }
+  const copied = await copyText(code);
   Nav.toast(copied ? `Code ${code} copied. Paste it at checkout.` : 'Could not copy the code.');
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '@/core/platform/clipboard';
 import type { OrderDetails, TimelineStep } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
 import { Contact, type ViewRef } from '@/core/services/contact';
@@ -53,13 +53,8 @@ export function TimelineRow({
 }
 
 async function copyNumber(number: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(number);
-  } catch {
-    // Nothing was copied, so nothing is confirmed.
-    return;
-  }
-  Nav.toast('Tracking number copied');
+  // Nothing copied, nothing confirmed.
+  if (await copyText(number)) Nav.toast('Tracking number copied');
 }
 
 /** The courier's tracking number, to copy, and its tracking page when the store names one. */

@@ -1,20 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '@/core/platform/clipboard';
 import type { BankAccount } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 
 async function copy(label: string, value: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(value);
-  } catch {
-    // Nothing was copied, so nothing is confirmed.
-    return;
-  }
-  Nav.toast(`${label} copied`);
+  // Nothing copied, nothing confirmed.
+  if (await copyText(value)) Nav.toast(`${label} copied`);
 }
 
 const BANK_LINES: readonly { key: keyof BankAccount; label: string }[] = [
