@@ -16,7 +16,9 @@ const KEY = 'dvp_wishlist';
  *
  * The store's wishlist call is a toggle, so the phone must never believe in a change the store
  * did not make: a failed toggle is undone here, and answers that belong to an earlier sign-in
- * (a merge or toggle still running when the customer signed out) are dropped.
+ * (a merge or toggle still running when the customer signed out) are dropped. So is any answer
+ * whose request left before a later toggle: it shows the list without that change, and a product
+ * it brought back would be added again by the customer's next tap.
  */
 export class WishlistState extends ChangeNotifier {
   private readonly _shop: ShopRepository;
@@ -29,6 +31,8 @@ export class WishlistState extends ChangeNotifier {
   private _session = 0;
   /** Grows at every replacement by a store answer, so a failed toggle can tell it was overtaken. */
   private _version = 0;
+  /** Grows at every toggle: a store answer is taken only when none came after its request left. */
+  private _changes = 0;
   private _restored = false;
   private _disposed = false;
   /** The first customer seen signed in before the stored list had been read: its owner. */
@@ -79,6 +83,7 @@ export class WishlistState extends ChangeNotifier {
     const removed = this._items.get(id);
     if (removed) this._items.delete(id);
     else this._items.set(id, product);
+    const sentAt = ++this._changes;
     this._persist();
 
     if (this._remote) {
@@ -86,7 +91,7 @@ export class WishlistState extends ChangeNotifier {
       const version = this._version;
       try {
         const answer = await this._shop.toggleWishlist(id);
-        if (session === this._session) this._replace(answer);
+        if (session === this._session && sentAt === this._changes) this._replace(answer);
       } catch {
         // Undone only while nothing newer came in: a later store answer or a sign-out already
         // shows the list without this change.
@@ -105,9 +110,10 @@ export class WishlistState extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (!this._remote) return;
     const session = this._session;
+    const sentAt = this._changes;
     try {
       const answer = await this._shop.wishlist();
-      if (session === this._session) this._replace(answer);
+      if (session === this._session && sentAt === this._changes) this._replace(answer);
     } catch {
       // The list on the phone stays as it was.
     }
@@ -173,15 +179,19 @@ export class WishlistState extends ChangeNotifier {
   private async _merge(session: number): Promise<void> {
     if (!this._remote) return;
     try {
+      // The changes counted when the request whose answer is kept left.
+      let sentAt = this._changes;
       let answer = await this._shop.wishlist();
       if (session !== this._session) return;
       const onStore = new Set(answer.map((p) => p.id));
       for (const id of [...this._items.keys()]) {
         if (onStore.has(id)) continue;
+        sentAt = this._changes;
         answer = await this._shop.toggleWishlist(id);
         if (session !== this._session) return;
       }
-      this._replace(answer);
+      // A toggle made since then sent a request of its own, whose answer shows the list with it.
+      if (sentAt === this._changes) this._replace(answer);
     } catch {
       // Silent: background work.
     }

@@ -13,6 +13,7 @@ import { WishlistState } from '@/core/state/wishlist_state';
 import { CUSTOMER, CUSTOMER_PASSWORD } from '@test/store_server/routes/account';
 import { startStoreServer, type StoreServer } from '@test/store_server/server';
 import { resetPhone, secureItems } from '@test/fixtures/auth_fixture';
+import { deferred } from '@test/helpers';
 
 const KEY = 'dvp_wishlist';
 
@@ -380,6 +381,98 @@ describe('toggle while signed in', () => {
     await list.refresh();
     expect(await toggled).toBe(true);
     expect(ids(list)).toEqual([202, 203, 201]);
+  });
+});
+
+describe('answers overtaken by a later toggle', () => {
+  type Held = ReturnType<typeof deferred<Product[]>>;
+
+  /** Holds the store's answers to `call` until the test gives them, in the order asked. */
+  function hold(call: 'wishlist' | 'toggleWishlist'): Held[] {
+    const asked: Held[] = [];
+    jest.spyOn(shop, call).mockImplementation(() => {
+      const answer = deferred<Product[]>();
+      asked.push(answer);
+      return answer.promise;
+    });
+    return asked;
+  }
+
+  async function give(answer: Held | undefined, products: Product[]): Promise<void> {
+    if (!answer) throw new Error('that store call was never made');
+    answer.resolve(products);
+    await pause(0);
+  }
+
+  // The store's call is a toggle: a product back on the phone that the store has removed would
+  // be added again by the customer's next tap on its heart.
+  it.each(['refresh', 'removal'])(
+    'a refresh sent before a removal never brings the product back (the %s answered first)',
+    async (first) => {
+      const list = await signedInList();
+      const fetches = hold('wishlist');
+      const toggles = hold('toggleWishlist');
+      const refreshed = list.refresh();
+      const removed = list.toggle(brufen);
+      const answer = {
+        // Served before the removal reached the store.
+        refresh: () => give(fetches[0], [brufen, ensure]),
+        removal: () => give(toggles[0], [ensure]),
+      };
+
+      await answer[first === 'refresh' ? 'refresh' : 'removal']();
+      expect(ids(list)).toEqual([203]);
+      await answer[first === 'refresh' ? 'removal' : 'refresh']();
+      await Promise.all([refreshed, removed]);
+      expect(ids(list)).toEqual([203]);
+      expect(await storedIds()).toEqual([203]);
+    },
+  );
+
+  it.each(['earlier', 'later'])(
+    "a toggle's answer never brings back what a later toggle changed (the %s answered first)",
+    async (first) => {
+      const list = await signedInList();
+      const toggles = hold('toggleWishlist');
+      const removals = [list.toggle(brufen), list.toggle(ensure)];
+      const answer = {
+        earlier: () => give(toggles[0], [ensure]),
+        later: () => give(toggles[1], []),
+      };
+
+      await answer[first === 'earlier' ? 'earlier' : 'later']();
+      expect(list.count).toBe(0);
+      await answer[first === 'earlier' ? 'later' : 'earlier']();
+      expect(await Promise.all(removals)).toEqual([false, false]);
+      expect(list.count).toBe(0);
+    },
+  );
+
+  it('when the later toggle fails, the list is what the store holds', async () => {
+    const list = await signedInList();
+    const toggles = hold('toggleWishlist');
+    const removals = [list.toggle(brufen), list.toggle(ensure)];
+    await give(toggles[0], [ensure]);
+    toggles[1]?.reject(new Error('Busy.'));
+    expect(await Promise.all(removals)).toEqual([false, true]);
+    expect(ids(list)).toEqual([203]);
+  });
+
+  it("a sign-in merge's answer sent before a toggle keeps what the toggle changed", async () => {
+    const list = await guestList(glucophage);
+    const fetches = hold('wishlist');
+    const toggles = hold('toggleWishlist');
+    await signIn();
+    // The store holds 201 and 203: the merge sends the guest's 202.
+    await give(fetches[0], [brufen, ensure]);
+    expect(toggles).toHaveLength(1);
+    const saved = list.toggle(strips);
+
+    await give(toggles[0], [brufen, ensure, glucophage]);
+    expect(ids(list)).toEqual([204, 202]);
+    await give(toggles[1], [brufen, ensure, glucophage, strips]);
+    expect(await saved).toBe(true);
+    expect(ids(list)).toEqual([204, 202, 203, 201]);
   });
 });
 
