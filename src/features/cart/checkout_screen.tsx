@@ -145,7 +145,7 @@ export function CheckoutScreen() {
           onCouponText: coupon.setCouponText,
           checking,
           useWallet,
-          onApply: coupon._applyCoupon,
+          onApply: coupon.applyCoupon,
           onRemove: coupon.removeCoupon,
           onOffers: () => unawaited(coupon.offers()),
           onWallet: (on) => {

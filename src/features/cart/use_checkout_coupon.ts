@@ -16,7 +16,7 @@ export function useCheckoutCoupon(onChanged: () => void): {
   /** The store refused the code: the order is priced without it, the field keeps its text. */
   refuseCoupon: () => void;
   /** Applies the code given, or without one the field's text. */
-  _applyCoupon: (code?: string) => void;
+  applyCoupon: (code?: string) => void;
   removeCoupon: () => void;
   /** Applies a code picked from the offers at once. */
   offers: () => Promise<void>;
@@ -26,7 +26,7 @@ export function useCheckoutCoupon(onChanged: () => void): {
   const [couponText, setCouponText] = useState('');
   const refuseCoupon = useCallback(() => setCoupon(''), []);
 
-  const _applyCoupon = (code?: string) => {
+  const applyCoupon = (code?: string) => {
     const text = (code ?? couponText).trim();
     if (text === '') return;
     Keyboard.dismiss();
@@ -43,8 +43,8 @@ export function useCheckoutCoupon(onChanged: () => void): {
 
   const offers = async () => {
     const code = await Nav.open('OffersScreen', { pick: true });
-    if (typeof code === 'string' && mounted.current) _applyCoupon(code);
+    if (typeof code === 'string' && mounted.current) applyCoupon(code);
   };
 
-  return { coupon, couponText, setCouponText, refuseCoupon, _applyCoupon, removeCoupon, offers };
+  return { coupon, couponText, setCouponText, refuseCoupon, applyCoupon, removeCoupon, offers };
 }

@@ -34,7 +34,7 @@ export function MyPrescriptionsScreen() {
   const pick = params?.pick ?? false;
   const closeWith = useRouteResult<'MyPrescriptionsScreen'>();
   const insets = useSafeAreaInsets();
-  const { request, _reload, _delete, uploadNew, mounted } = useMyPrescriptions();
+  const { request, reloadList, deleteRx, uploadNew, mounted } = useMyPrescriptions();
 
   const tap = (rx: Prescription) => {
     if (pick) closeWith(rx);
@@ -49,7 +49,7 @@ export function MyPrescriptionsScreen() {
     body = (
       <ErrorView
         message={errorText(request.error)}
-        onRetry={_reload}
+        onRetry={reloadList}
         testID="prescriptions.error"
       />
     );
@@ -69,8 +69,8 @@ export function MyPrescriptionsScreen() {
         pick={pick}
         bottom={BOTTOM_FREE + insets.bottom}
         onTap={tap}
-        onDelete={(rx) => unawaited(_delete(rx))}
-        onRefresh={_reload}
+        onDelete={(rx) => unawaited(deleteRx(rx))}
+        onRefresh={reloadList}
       />
     );
   }

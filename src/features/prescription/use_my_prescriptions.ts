@@ -14,9 +14,9 @@ import { showMessage } from '@/core/widgets/forms';
 export interface MyPrescriptions {
   /** The store's list; every reload shows the loading view again until its answer is in. */
   request: RequestResult<Prescription[]>;
-  _reload: () => void;
+  reloadList: () => void;
   /** Asks first; a deletion that fails leaves the list as it was. */
-  _delete: (rx: Prescription) => Promise<void>;
+  deleteRx: (rx: Prescription) => Promise<void>;
   /** Opens the upload screen and, once it has closed, loads the list again. */
   uploadNew: () => Promise<void>;
   mounted: ViewRef;
@@ -33,9 +33,9 @@ export function useMyPrescriptions(): MyPrescriptions {
   const mounted = removal.mounted;
   const { reload } = request;
 
-  const _reload = useCallback(() => unawaited(reload()), [reload]);
+  const reloadList = useCallback(() => unawaited(reload()), [reload]);
 
-  const _delete = async (rx: Prescription) => {
+  const deleteRx = async (rx: Prescription) => {
     await removal.run(async () => {
       const confirmed = await Dialogs.confirm({
         title: 'Delete prescription?',
@@ -50,7 +50,7 @@ export function useMyPrescriptions(): MyPrescriptions {
         if (mounted.current) showMessage(errorText(e), { error: true });
         return;
       }
-      _reload();
+      reloadList();
     });
   };
 
@@ -58,9 +58,9 @@ export function useMyPrescriptions(): MyPrescriptions {
     await upload.run(async () => {
       await Nav.open('UploadPrescriptionScreen');
       // Also when nothing was sent there: its uploads are on the list all the same.
-      if (mounted.current) _reload();
+      if (mounted.current) reloadList();
     });
   };
 
-  return { request, _reload, _delete, uploadNew, mounted };
+  return { request, reloadList, deleteRx, uploadNew, mounted };
 }
