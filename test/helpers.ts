@@ -19,6 +19,16 @@ export async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
+/** Two taps on the control before the screen can draw again in between. */
+export async function tapTwice(testID: string): Promise<void> {
+  const control = screen.getByTestId(testID);
+  const tap = { nativeEvent: {}, currentTarget: control, target: control, stopPropagation() {} };
+  await act(async () => {
+    control.props.onClick(tap);
+    control.props.onClick(tap);
+  });
+}
+
 export async function type(testID: string, text: string): Promise<void> {
   await fireEvent.changeText(screen.getByTestId(testID), text);
 }

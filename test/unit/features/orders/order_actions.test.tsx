@@ -6,6 +6,7 @@ import { Tabs } from '@/core/nav/tabs';
 import { Contact } from '@/core/services/contact';
 import { Sheets } from '@/core/widgets/sheet_host';
 
+import { tapTwice } from '@test/helpers';
 import { resetPhone } from '@test/render';
 import { SHOP_FAILURE_MESSAGE } from '@test/store_server/routes/shop';
 import { withTestStore } from '@test/store_server/test_store';
@@ -21,7 +22,6 @@ import {
   press,
   pull,
   sent,
-  tapTwice,
   type,
   untilSent,
 } from './order_detail_fixture';

@@ -105,16 +105,6 @@ export function pickedFile(name: string): string {
   return path;
 }
 
-/** Two taps on the control before the screen can draw again in between. */
-export async function tapTwice(testID: string): Promise<void> {
-  const control = screen.getByTestId(testID);
-  const tap = { nativeEvent: {}, currentTarget: control, target: control, stopPropagation() {} };
-  await act(async () => {
-    control.props.onClick(tap);
-    control.props.onClick(tap);
-  });
-}
-
 /** Pulls the page down; the pull's own end is not waited for. */
 export async function pull(): Promise<void> {
   const scroll = screen.getByTestId('order.scroll');

@@ -13,8 +13,8 @@ import {
   storeCustomer,
   type,
 } from '@test/fixtures/login_fixture';
-import { pauseInAct } from '@test/helpers';
-import { listings, openOver, photoFolder, tapTwice, uploads } from './requests_fixture';
+import { pauseInAct, tapTwice } from '@test/helpers';
+import { listings, openOver, photoFolder, uploads } from './requests_fixture';
 
 const phone = setUpPhone();
 const photo = photoFolder();

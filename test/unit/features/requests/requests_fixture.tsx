@@ -60,13 +60,3 @@ export function uploads(server: StoreServer) {
 export function listings(server: StoreServer): number {
   return requestsTo(server, 'requests').filter((r) => r.method === 'GET').length;
 }
-
-/** Two taps on the control before the screen can draw again in between. */
-export async function tapTwice(testID: string): Promise<void> {
-  const control = screen.getByTestId(testID);
-  const tap = { nativeEvent: {}, currentTarget: control, target: control, stopPropagation() {} };
-  await act(async () => {
-    control.props.onClick(tap);
-    control.props.onClick(tap);
-  });
-}
