@@ -7,8 +7,7 @@ import type { Question } from '@/core/models/shop';
 import { useHolder } from '@/core/state/use_holder';
 import { unawaited } from '@/core/unawaited';
 import { useForm, useSubmit, type FormController } from '@/core/widgets/forms';
-
-import { useSentDialog } from './pharmacist_sent_dialog';
+import { useSentDialog } from '@/core/widgets/sent_dialog';
 
 export const TOPICS = [
   'Medicine dose',
@@ -57,7 +56,12 @@ export function usePharmacistHelp(initialQuestion: string, initialTab: number): 
   const signedIn = useHolder(auth, (a) => a.isLoggedIn);
   const form = useForm();
   const { busy, submit, isMounted } = useSubmit();
-  const sent = useSentDialog();
+  const sent = useSentDialog({
+    icon: 'mark-email-read',
+    title: 'Question sent',
+    text: 'Thank you. Our pharmacist will reply soon. You can see the reply under "My questions".',
+    testID: 'pharmacist.sent',
+  });
 
   const [question, setQuestion] = useState(initialQuestion);
   const [topic, setTopic] = useState<string>(TOPICS[0]);

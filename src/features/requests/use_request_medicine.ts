@@ -6,8 +6,7 @@ import { useBusy } from '@/core/hooks/use_busy';
 import { useReplaceRoute } from '@/core/nav/nav';
 import { unawaited } from '@/core/unawaited';
 import { useForm, useSubmit, type FormController } from '@/core/widgets/forms';
-
-import { useRequestSentDialog } from './requests_sent_dialog';
+import { useSentDialog } from '@/core/widgets/sent_dialog';
 
 /** The packs one request may ask for. */
 export const MIN_PACKS = 1;
@@ -36,7 +35,12 @@ export function useRequestMedicine(initialName: string): RequestMedicineForm {
   const { busy, submit, isMounted } = useSubmit();
   const picking = useBusy();
   const replace = useReplaceRoute();
-  const sent = useRequestSentDialog();
+  const sent = useSentDialog({
+    icon: 'check-circle',
+    title: 'Request sent',
+    text: 'We will check availability and reply in "My requests". You will also get a notification.',
+    testID: 'request.sent',
+  });
 
   const [name, setName] = useState(initialName);
   const [note, setNote] = useState('');

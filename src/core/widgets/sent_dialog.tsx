@@ -5,17 +5,27 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useBackLayer } from '@/core/hooks/use_back_press';
 import { AppColors } from '@/core/theme/colors';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { FilledButton } from './filled_button';
+import type { IconName } from './icon_name';
 
-const TITLE = 'Request sent';
-const TEXT =
-  'We will check availability and reply in "My requests". You will also get a notification.';
+export interface SentDialogText {
+  /** Drawn large in the delivered green above the title. */
+  icon: IconName;
+  title: string;
+  text: string;
+  /** The dialog's; its text and button are `<testID>.text` and `<testID>.ok`. */
+  testID: string;
+}
 
 /**
- * The dialog after a request went out. `show()` answers once it has closed, by its "OK", a tap
- * beside it or the back button; `view` is drawn by the screen while it lives.
+ * The thank-you dialog after something went out to the store (a question, a medicine request).
+ * `show()` answers once it has closed, by its "OK", a tap beside it or the back button; `view`
+ * is drawn by the screen while it lives.
  */
-export function useRequestSentDialog(): { show: () => Promise<void>; view: ReactNode } {
+export function useSentDialog({ icon, title, text, testID }: SentDialogText): {
+  show: () => Promise<void>;
+  view: ReactNode;
+} {
   const [open, setOpen] = useState(false);
   // Whoever waits for the dialog; a screen that goes with it open lets them go on.
   const waiting = useRef<(() => void) | null>(null);
@@ -48,18 +58,18 @@ export function useRequestSentDialog(): { show: () => Promise<void>; view: React
 
   const view = open ? (
     <Portal>
-      <Dialog visible onDismiss={close} style={styles.dialog} testID="request.sent">
+      <Dialog visible onDismiss={close} style={styles.dialog} testID={testID}>
         <View style={styles.icon}>
-          <MaterialIcons name="check-circle" size={44} color={AppColors.delivered} />
+          <MaterialIcons name={icon} size={44} color={AppColors.delivered} />
         </View>
-        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.text} testID="request.sent.text">
-            {TEXT}
+          <Text style={styles.text} testID={`${testID}.text`}>
+            {text}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <FilledButton label="OK" onPress={close} testID="request.sent.ok" />
+          <FilledButton label="OK" onPress={close} testID={`${testID}.ok`} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
