@@ -1,10 +1,28 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { errorText } from '@/core/error_text';
 import { useBusy } from '@/core/hooks/use_busy';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 
 import { FilledButton } from './filled_button';
+import { showMessage } from './forms/show_message';
+
+/**
+ * A code screen's resend: asks for a new code and reports whether it went out, so the input
+ * starts its countdown again only then. A failure is shown in red while the screen is.
+ */
+export function resendCode(send: () => Promise<unknown>, isMounted: () => boolean) {
+  return async (): Promise<boolean> => {
+    try {
+      await send();
+      return true;
+    } catch (error) {
+      if (isMounted()) showMessage(errorText(error), { error: true });
+      return false;
+    }
+  };
+}
 
 export interface OtpInputProps {
   /** The number of digits of the code. */

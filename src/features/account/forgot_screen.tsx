@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StoreConfig } from '@/config/store_config';
 import { useAppState, useAuthState } from '@/core/app_services';
 import type { OtpInfo } from '@/core/auth/auth_inputs';
-import { errorText } from '@/core/error_text';
 import { useRouteResult } from '@/core/nav/nav';
 import type { RootStackParamList } from '@/core/nav/routes';
 import { AppColors } from '@/core/theme/colors';
@@ -22,7 +21,7 @@ import {
   Validators,
   type FormField,
 } from '@/core/widgets/forms';
-import { OtpInput } from '@/core/widgets/otp_input';
+import { OtpInput, resendCode } from '@/core/widgets/otp_input';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
 
 /** What the first step led to: the code step, or the store's word on the e-mailed link. */
@@ -97,16 +96,7 @@ export function ForgotScreen() {
       },
     });
 
-  // The input starts its countdown again only once this reports that a new code went out.
-  const resend = async (): Promise<boolean> => {
-    try {
-      await auth.sendOtp(login, 'reset');
-      return true;
-    } catch (error) {
-      if (isMounted()) showMessage(errorText(error), { error: true });
-      return false;
-    }
-  };
+  const resend = resendCode(() => auth.sendOtp(login, 'reset'), isMounted);
 
   return (
     <View style={styles.page} testID="forgot">

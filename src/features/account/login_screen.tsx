@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppState, useAuthState } from '@/core/app_services';
 import type { OtpInfo } from '@/core/auth/auth_inputs';
-import { errorText } from '@/core/error_text';
 import { useBusy } from '@/core/hooks/use_busy';
 import { Nav, useRouteResult } from '@/core/nav/nav';
 import { useHolder } from '@/core/state/use_holder';
@@ -19,7 +18,7 @@ import {
   useSubmit,
   Validators,
 } from '@/core/widgets/forms';
-import { OtpInput } from '@/core/widgets/otp_input';
+import { OtpInput, resendCode } from '@/core/widgets/otp_input';
 
 import { LoginFooter, LoginHeader, ModeSwitch } from './login_parts';
 
@@ -69,17 +68,8 @@ export function LoginScreen() {
   const verify = (code: string) =>
     unawaited(submit({ call: () => auth.otpLogin(login, code), onSuccess: done }));
 
-  // A new code keeps the first answer's length and destination; the input restarts its own
-  // countdown once this reports that the code went out.
-  const resend = async (): Promise<boolean> => {
-    try {
-      await auth.sendOtp(login, 'login');
-      return true;
-    } catch (error) {
-      if (isMounted()) showMessage(errorText(error), { error: true });
-      return false;
-    }
-  };
+  // A new code keeps the first answer's length and destination.
+  const resend = resendCode(() => auth.sendOtp(login, 'login'), isMounted);
 
   return (
     <ScrollView

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAuthState } from '@/core/app_services';
 import type { OtpInfo } from '@/core/auth/auth_inputs';
-import { errorText } from '@/core/error_text';
 import { useRouteResult } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
@@ -19,6 +18,7 @@ import {
   Validators,
 } from '@/core/widgets/forms';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
+import { resendCode } from '@/core/widgets/otp_input';
 
 import { RegisterCodeStep, TermsCheck } from './register_parts';
 
@@ -69,16 +69,7 @@ export function RegisterScreen() {
   const _create = (code: string) =>
     unawaited(submit({ call: () => register(code), onSuccess: registered }));
 
-  // The input starts its countdown again only once this reports that a new code went out.
-  const resend = async (): Promise<boolean> => {
-    try {
-      await auth.sendOtp(phone, 'verify');
-      return true;
-    } catch (error) {
-      if (isMounted()) showMessage(errorText(error), { error: true });
-      return false;
-    }
-  };
+  const resend = resendCode(() => auth.sendOtp(phone, 'verify'), isMounted);
 
   return (
     <View style={styles.page} testID="register">
