@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { settle } from './axe';
-import { introAlreadySeen, keepScreenshot, signIn } from './helpers';
+import { introAlreadySeen, keepScreenshot, openAccountTab, openDrawer, signIn } from './helpers';
 import { checkView } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.account').click();
-  await expect(page.getByTestId('account')).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.home').click();
-  await page.getByTestId('home.header.menu').click();
-  await expect(page.getByTestId('drawer')).toBeInViewport();
-  await settle(page, 'drawer');
-}
 
 test.describe('demo build: the account tab and the drawer', () => {
   test.beforeEach(async ({ page }) => {

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { settle } from './axe';
+
 /** The store file the test store's build is made from. */
 export const TEST_STORE = JSON.parse(
   readFileSync(resolve(__dirname, 'fixtures/test_store.json'), 'utf8'),
@@ -132,6 +134,20 @@ export async function signIn(page: Page, login: string, password: string): Promi
 }
 
 /** From home: the drawer by the header's menu button, then its entry `item` (`drawer.item.<item>`). */
+/** The account tab, from anywhere in the shell. */
+export async function openAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('shell.tab.account').click();
+  await expect(page.getByTestId('account')).toBeVisible();
+}
+
+/** The drawer, opened from the home tab and come to rest. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('shell.tab.home').click();
+  await page.getByTestId('home.header.menu').click();
+  await expect(page.getByTestId('drawer')).toBeInViewport();
+  await settle(page, 'drawer');
+}
+
 export async function openFromDrawer(page: Page, item: string): Promise<void> {
   await expect(page.getByTestId('home.header.search')).toBeVisible();
   await page.getByTestId('home.header.menu').click();

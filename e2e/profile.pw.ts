@@ -1,25 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { settle } from './axe';
-import { introAlreadySeen, keepScreenshot, signIn } from './helpers';
+import { introAlreadySeen, keepScreenshot, openAccountTab, openDrawer, signIn } from './helpers';
 import { checkView } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
 
 const PASSWORD_CHANGED = 'Password changed. Other phones were logged out.';
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.account').click();
-  await expect(page.getByTestId('account')).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.home').click();
-  await page.getByTestId('home.header.menu').click();
-  await expect(page.getByTestId('drawer')).toBeInViewport();
-  await settle(page, 'drawer');
-}
 
 /** From the account tab as a guest: its sign-in, and the tab back with the customer's name. */
 async function signInFromAccount(page: Page, login: string, password: string): Promise<void> {

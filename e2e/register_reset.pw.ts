@@ -1,17 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { addTwoAndViewCart, introAlreadySeen, keepScreenshot, openFromRow } from './helpers';
+import {
+  addTwoAndViewCart,
+  introAlreadySeen,
+  keepScreenshot,
+  openAccountTab,
+  openFromRow,
+} from './helpers';
 import { checkView } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
 
 const NEW = { name: 'Ali Raza', phone: '03007654321', email: 'ali@pharmacy.test', pw: 'secret1' };
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.account').click();
-  await expect(page.getByTestId('account')).toBeVisible();
-}
 
 async function fillRegistration(page: Page): Promise<void> {
   await page.getByTestId('register.field.name').fill(NEW.name);

@@ -4,6 +4,7 @@ import {
   addTwoAndViewCart,
   introAlreadySeen,
   keepScreenshot,
+  openAccountTab,
   openFromRow,
   signIn,
 } from './helpers';
@@ -30,11 +31,6 @@ async function expectWallet(page: Page): Promise<void> {
   await expect(page.getByTestId('wallet.balance')).toBeVisible();
   await expect(page.getByTestId('wallet.balance.label')).toHaveText('Available balance');
   await expect(page.getByTestId('wallet.history.title.title')).toHaveText('History');
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('shell.tab.account').click();
-  await expect(page.getByTestId('account')).toBeVisible();
 }
 
 async function openDrawerItem(page: Page, item: string): Promise<void> {
