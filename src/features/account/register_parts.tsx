@@ -30,6 +30,7 @@ export function TermsCheck({
         name={accepted ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={accepted ? AppColors.primary : AppColors.uncheckedBox}
+        aria-hidden
       />
       <Text style={styles.termsText}>{TERMS}</Text>
     </Pressable>

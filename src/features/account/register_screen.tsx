@@ -145,6 +145,9 @@ export function RegisterScreen() {
               <FilledButton
                 variant="text"
                 label="Already have an account? Login"
+                // A registration on its way signs the customer in: the sign-in screen must not
+                // be told otherwise meanwhile.
+                disabled={busy}
                 onPress={() => closeWith(false)}
                 testID="register.login"
               />

@@ -40,7 +40,7 @@ export function PhotoTile({
     >
       {photo === null ? (
         <View style={styles.empty}>
-          <MaterialIcons name="add-a-photo" size={32} color={primary} />
+          <MaterialIcons name="add-a-photo" size={32} color={primary} aria-hidden />
           <Text
             style={[styles.label, { color: readableOn(primary, tintOnWhite(primary, TINT)) }]}
             testID={`${testID}.add`}
@@ -60,7 +60,7 @@ export function PhotoTile({
           testID={`${testID}.picture`}
         />
       ) : (
-        <MaterialIcons name="image" size={40} color={AppColors.mutedText} />
+        <MaterialIcons name="image" size={40} color={AppColors.mutedText} aria-hidden />
       )}
     </Pressable>
   );

@@ -11,8 +11,6 @@ import { ProductTile } from '@/core/widgets/product_tile';
 const EMPTY_TEXT =
   'Check the spelling or search by salt name. You can also ask us to arrange this medicine.';
 
-// Requesting a medicine joins the app with its own screen; until then the button does nothing.
-
 /** "3 results for "para"", "1 result for "para"". */
 function resultsLine(count: number, text: string): string {
   return `${count} result${count === 1 ? '' : 's'} for "${text}"`;

@@ -46,7 +46,11 @@ export function WishlistScreen() {
     unawaited(wishlist.refresh());
   }, [wishlist]);
 
-  const remove = (product: Product) => unawaited(wishlist.toggle(product));
+  // The store's call is a toggle: a second tap (or a swipe ending on a tapped heart) on a row
+  // already gone would save the product again.
+  const remove = (product: Product) => {
+    if (wishlist.contains(product.id)) unawaited(wishlist.toggle(product));
+  };
   const refresh = () => unawaited(pull.run(() => wishlist.refresh()));
 
   return (

@@ -6,7 +6,7 @@ import type { Product } from '@/core/models/models';
 import { Nav } from '@/core/nav/nav';
 import { AppColors } from '@/core/theme/colors';
 
-import { press } from '@test/helpers';
+import { press, tapTwice } from '@test/helpers';
 import { renderScreen } from '@test/render';
 import { requestsTo, setUpPhone, storeCustomer, storeMode } from '@test/fixtures/login_fixture';
 import { standIn } from '@test/fixtures/stand_ins';
@@ -95,6 +95,14 @@ describe('the list', () => {
     expect(screen.getByTestId('wishlist.empty.message')).toHaveTextContent(
       'Tap the heart on any product to save it here for later.',
     );
+  });
+
+  it('takes a product away once however fast the heart is tapped', async () => {
+    // The store's call is a toggle: a second removal of a row already gone saved it again.
+    const services = await showList(panadol, inhaler);
+    await tapTwice('wishlist.item.12.heart');
+    expect(services.wishlist.contains(12)).toBe(false);
+    expect(rowIds()).toEqual([11]);
   });
 
   it('a completed swipe takes the product away, and what it uncovers is the bin on red', async () => {
