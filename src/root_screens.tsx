@@ -236,6 +236,42 @@ export const rootScreens: readonly RootScreen[] = [
       ? () => import('@/features/requests/my_requests_screen')
       : () => require('@/features/requests/my_requests_screen'),
   ),
+  later(
+    'TrackOrderScreen',
+    web
+      ? () => import('@/features/orders/track_order_screen')
+      : () => require('@/features/orders/track_order_screen'),
+  ),
+  later(
+    'BlogScreen',
+    web
+      ? () => import('@/features/blog/blog_screen')
+      : () => require('@/features/blog/blog_screen'),
+  ),
+  later(
+    'PostScreen',
+    web
+      ? () => import('@/features/blog/post_screen')
+      : () => require('@/features/blog/post_screen'),
+  ),
+  later(
+    'PageScreen',
+    web
+      ? () => import('@/features/pages/page_screen')
+      : () => require('@/features/pages/page_screen'),
+  ),
+  later(
+    'ContactScreen',
+    web
+      ? () => import('@/features/contact/contact_screen')
+      : () => require('@/features/contact/contact_screen'),
+  ),
+  later(
+    'FeedbackScreen',
+    web
+      ? () => import('@/features/contact/feedback_screen')
+      : () => require('@/features/contact/feedback_screen'),
+  ),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,4 +1,5 @@
 import type { Address } from '@/core/models/account';
+import type { BlogPost } from '@/core/models/content';
 import type { Product, ProductFilter, ProductSort, StoreCategory } from '@/core/models/models';
 import type { OrderDetails, Prescription } from '@/core/models/shop';
 
@@ -23,6 +24,13 @@ export type RootStackParamList = {
   /** `name` starts the name field; "" for a blank form. */
   RequestMedicineScreen: { name: string };
   MyRequestsScreen: undefined;
+  /** The customer's orders still under way; for signed-in customers. */
+  TrackOrderScreen: undefined;
+  BlogScreen: undefined;
+  /** `post` is the list's entry; its text is fetched when the entry came without it. */
+  PostScreen: { post: BlogPost };
+  ContactScreen: undefined;
+  FeedbackScreen: undefined;
   /** `product` is shown until the details have loaded. */
   ProductDetailScreen: { id: number; product?: Product };
   OrderDetailScreen: { orderId: number };

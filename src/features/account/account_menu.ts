@@ -74,7 +74,12 @@ export function accountGroups(input: AccountMenuInput): AccountGroup[] {
       key: 'account',
       title: 'My account',
       rows: [
-        { key: 'track', icon: 'local-shipping', label: 'Track order' },
+        {
+          key: 'track',
+          icon: 'local-shipping',
+          label: 'Track order',
+          onPress: () => unawaited(Nav.member('TrackOrderScreen', undefined, view)),
+        },
         {
           key: 'addresses',
           icon: 'location-on',
@@ -135,8 +140,18 @@ export function accountGroups(input: AccountMenuInput): AccountGroup[] {
       key: 'help',
       title: 'Help & info',
       rows: [
-        { key: 'contact', icon: 'support-agent', label: 'Contact us' },
-        { key: 'feedback', icon: 'rate-review', label: 'Send feedback' },
+        {
+          key: 'contact',
+          icon: 'support-agent',
+          label: 'Contact us',
+          onPress: () => unawaited(Nav.open('ContactScreen')),
+        },
+        {
+          key: 'feedback',
+          icon: 'rate-review',
+          label: 'Send feedback',
+          onPress: () => unawaited(Nav.open('FeedbackScreen')),
+        },
         {
           key: 'share',
           icon: 'share',

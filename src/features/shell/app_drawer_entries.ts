@@ -106,7 +106,12 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           label: 'My orders',
           action: () => Nav.tab(Tabs.orders),
         },
-        { key: 'track', icon: 'local-shipping', label: 'Track order' },
+        {
+          key: 'track',
+          icon: 'local-shipping',
+          label: 'Track order',
+          action: () => unawaited(Nav.member('TrackOrderScreen', undefined)),
+        },
         {
           key: 'prescriptions',
           icon: 'description',
@@ -187,7 +192,12 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
       key: 'support',
       title: 'Support',
       entries: [
-        { key: 'contact', icon: 'support-agent', label: 'Contact us' },
+        {
+          key: 'contact',
+          icon: 'support-agent',
+          label: 'Contact us',
+          action: () => unawaited(Nav.open('ContactScreen')),
+        },
         {
           key: 'whatsapp',
           icon: 'chat',
@@ -195,9 +205,19 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           color: AppColors.whatsapp,
           action: () => unawaited(Contact.chat(ROOT)),
         },
-        ...only(settings.has('blog'), { key: 'blog', icon: 'article', label: 'Health blog' }),
+        ...only(settings.has('blog'), {
+          key: 'blog',
+          icon: 'article',
+          label: 'Health blog',
+          action: () => unawaited(Nav.open('BlogScreen')),
+        }),
         { key: 'faq', icon: 'help-outline', label: 'FAQ', action: help(1) },
-        { key: 'feedback', icon: 'rate-review', label: 'Feedback' },
+        {
+          key: 'feedback',
+          icon: 'rate-review',
+          label: 'Feedback',
+          action: () => unawaited(Nav.open('FeedbackScreen')),
+        },
         {
           key: 'share',
           icon: 'share',

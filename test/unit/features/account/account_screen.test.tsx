@@ -30,6 +30,9 @@ const ROUTES = {
   WalletScreen: standIn('wallet'),
   NotificationsScreen: standIn('inbox'),
   MyRequestsScreen: standIn('requests'),
+  TrackOrderScreen: standIn('track'),
+  ContactScreen: standIn('contact'),
+  FeedbackScreen: standIn('feedback'),
 };
 
 async function showAccount(services = new AppServices()) {
@@ -74,6 +77,7 @@ describe('AccountScreen for a guest', () => {
     ['account.tile.wallet', 'wallet', {}],
     ['account.row.notifications', 'inbox', {}],
     ['account.row.requests', 'requests', {}],
+    ['account.row.track', 'track', {}],
   ])('%s asks for sign-in first, then opens its screen', async (row, name, params) => {
     await AsyncStorage.setItem(
       'dvp_settings_cache',
@@ -105,6 +109,8 @@ describe('AccountScreen for a guest', () => {
     ['account.row.privacy', 'page', { slug: 'privacy' }],
     ['account.tile.wishlist', 'wishlist', {}],
     ['account.header.signup', 'register', {}],
+    ['account.row.contact', 'contact', {}],
+    ['account.row.feedback', 'feedback', {}],
   ])('%s opens its screen without a sign-in', async (row, name, params) => {
     await showAccount();
     await press(row);
@@ -119,15 +125,6 @@ describe('AccountScreen for a guest', () => {
     expect(tab).toHaveBeenCalledWith(3);
     await press('account.row.share');
     expect(share).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing for the entries whose screens are still to come, not even ask for sign-in', async () => {
-    await showAccount();
-    for (const id of ['account.row.track', 'account.row.contact', 'account.row.feedback']) {
-      await press(id);
-    }
-    expect(screen.queryByTestId('stand_in.login')).toBeNull();
-    expect(screen.getByTestId('account')).toBeVisible();
   });
 });
 

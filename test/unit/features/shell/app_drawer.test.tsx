@@ -32,6 +32,10 @@ const ROUTES = {
   WalletScreen: standIn('wallet'),
   MyRequestsScreen: standIn('requests'),
   RequestMedicineScreen: standIn('request'),
+  TrackOrderScreen: standIn('track'),
+  ContactScreen: standIn('contact'),
+  FeedbackScreen: standIn('feedback'),
+  BlogScreen: standIn('blog'),
 };
 
 /** What happened, in order: the drawer closing and the tab switches. */
@@ -131,6 +135,9 @@ describe('AppDrawer entries', () => {
     ['privacy', 'page', { slug: 'privacy' }],
     ['refund', 'page', { slug: 'refund' }],
     ['tile.wishlist', 'wishlist', {}],
+    ['contact', 'contact', {}],
+    ['feedback', 'feedback', {}],
+    ['blog', 'blog', {}],
   ])('"%s" closes the drawer and opens its screen', async (key, name, params) => {
     await showDrawer();
     await press(key.startsWith('tile.') ? `drawer.${key}` : `drawer.item.${key}`);
@@ -145,6 +152,7 @@ describe('AppDrawer entries', () => {
     ['wallet', 'wallet', {}],
     ['requests', 'requests', {}],
     ['request', 'request', { name: '' }],
+    ['track', 'track', {}],
   ])('"%s" asks a guest to sign in first, then opens the screen', async (key, name, params) => {
     await settingsCache({ features: { wallet: true, request_medicine: true } });
     await showDrawer();
@@ -174,7 +182,7 @@ describe('AppDrawer entries', () => {
 
   it('leaves the drawer open and opens nothing for the entries whose screens are still to come', async () => {
     await showDrawer(await signedIn());
-    for (const id of ['item.photo', 'item.track', 'item.contact', 'item.blog', 'item.feedback']) {
+    for (const id of ['item.photo']) {
       await press(`drawer.${id}`);
     }
     expect(calls).toEqual([]);
