@@ -14,6 +14,7 @@ import {
 import { RootNavigator } from '@/core/nav/root_navigator';
 import type { RootRoute, RootStackParamList, RouteResult } from '@/core/nav/routes';
 import { Tabs } from '@/core/nav/tabs';
+import { externalLink, parseLink } from '@/core/platform/links/schemes';
 import { Contact, type ViewRef } from '@/core/services/contact';
 import { unawaited } from '@/core/unawaited';
 import { AddedToCartSheet } from '@/core/widgets/added_to_cart_sheet';
@@ -145,8 +146,9 @@ export class Nav {
 
   /**
    * Routes an in-app link: the app's own forms open their screens; a link to the store's own
-   * site is turned into an app target by the store (outside demo mode); anything else opens in
-   * the in-app browser. After the store's answer, acts only while `view` is still shown.
+   * site is turned into an app target by the store (outside demo mode); a phone number, a mail
+   * address and the other kinds of link the links layer lets out go to their app; anything else
+   * opens in the in-app browser. After the store's answer, acts only while `view` is still shown.
    */
   static async link(text: string, view: ViewRef = SHOWN): Promise<void> {
     const link = text.trim();
@@ -162,7 +164,25 @@ export class Nav {
       if (view.current) await Nav._go(destination, view);
       return;
     }
-    await Contact.open(view, link);
+    await Nav._openLink(view, link);
+  }
+
+  /**
+   * The in-app browser view shows web pages only, so a `tel:` or `mailto:` link (from a page,
+   * an article, the inbox, a banner, a push message) would fail there: a link the links layer's
+   * allow-list lets out goes to its own app instead. An intent link is not on the list (only its
+   * web fallback would be), so it is refused as any other.
+   */
+  private static async _openLink(view: ViewRef, link: string): Promise<void> {
+    const scheme = parseLink(link)?.scheme;
+    const toApp =
+      scheme !== undefined &&
+      scheme !== 'http' &&
+      scheme !== 'https' &&
+      scheme !== 'intent' &&
+      externalLink(link) !== null;
+    if (toApp) await Contact.open(view, link, { external: true });
+    else await Contact.open(view, link);
   }
 
   private static async _go(destination: LinkDestination, view: ViewRef): Promise<void> {
@@ -192,7 +212,7 @@ export class Nav {
         Nav.cart();
         return;
       case 'web':
-        await Contact.open(view, destination.url);
+        await Nav._openLink(view, destination.url);
     }
   }
 
