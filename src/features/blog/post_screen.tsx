@@ -16,8 +16,7 @@ import { unawaited } from '@/core/unawaited';
 import { FilledButton } from '@/core/widgets/filled_button';
 import { NetImage } from '@/core/widgets/net_image';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
-
-import { BlogHtml, hasContent } from './blog_html';
+import { StoreHtml, hasContent } from '@/core/widgets/store_html';
 
 const SIDE = 18;
 
@@ -48,7 +47,7 @@ export function PostScreen() {
   if (hasContent(post.html)) {
     body = (
       <View testID="post.body">
-        <BlogHtml html={post.html} width={width} view={view} />
+        <StoreHtml html={post.html} width={width} view={view} fontSize={15.5} lineHeight={1.65} />
       </View>
     );
   } else if (article.state === 'error') {

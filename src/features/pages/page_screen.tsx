@@ -15,8 +15,8 @@ import { EmptyView } from '@/core/widgets/empty_view';
 import { ErrorView } from '@/core/widgets/error_view';
 import { LoadingView } from '@/core/widgets/loading_view';
 import { AppBarButton, PageAppBar } from '@/core/widgets/page_app_bar';
+import { StoreHtml } from '@/core/widgets/store_html';
 
-import { PageHtml } from './page_html';
 import { pageTitle } from './page_titles';
 
 const SIDE = 18;
@@ -72,7 +72,13 @@ export function PageScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: BOTTOM + insets.bottom }]}
         testID="page.body"
       >
-        <PageHtml html={request.data.html} width={width - 2 * SIDE} view={guard.mounted} />
+        <StoreHtml
+          html={request.data.html}
+          width={width - 2 * SIDE}
+          view={guard.mounted}
+          fontSize={15}
+          lineHeight={1.6}
+        />
       </ScrollView>
     );
   }

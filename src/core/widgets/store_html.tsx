@@ -9,8 +9,6 @@ import type { ViewRef } from '@/core/services/contact';
 import { AppColors, readableOn } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 
-const BODY_SIZE = 15;
-
 const HEADING: MixedStyleDeclaration = {
   fontSize: 17,
   fontWeight: '700',
@@ -21,17 +19,23 @@ const HEADING: MixedStyleDeclaration = {
 };
 
 /**
- * A store page's HTML as the store wrote it. Every link goes through the app's link router
- * (`Nav.link`), and the HTML view never opens one by itself.
+ * A store's own HTML text (a page, an article) as the store wrote it. Every link goes through
+ * the app's link router (`Nav.link`), and the HTML view never opens one by itself.
  */
-export const PageHtml = memo(function PageHtml({
+export const StoreHtml = memo(function StoreHtml({
   html,
   width,
   view,
+  fontSize,
+  lineHeight,
 }: {
   html: string;
   width: number;
+  /** The screen's mounted ref: a link resolved after it left opens nothing. */
   view: ViewRef;
+  fontSize: number;
+  /** Times the font size. */
+  lineHeight: number;
 }) {
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
@@ -40,8 +44,8 @@ export const PageHtml = memo(function PageHtml({
   );
   // Built at render time: the link colour is darkened where it would not read on white.
   const baseStyle: MixedStyleDeclaration = {
-    fontSize: BODY_SIZE,
-    lineHeight: BODY_SIZE * 1.6,
+    fontSize,
+    lineHeight: fontSize * lineHeight,
     color: AppColors.darkText,
   };
   const tagsStyles: MixedStyleRecord = {
@@ -52,6 +56,7 @@ export const PageHtml = memo(function PageHtml({
     h3: HEADING,
     h4: HEADING,
     li: { marginBottom: 4 },
+    img: { borderRadius: 8 },
   };
   return (
     <RenderHTML
@@ -63,3 +68,13 @@ export const PageHtml = memo(function PageHtml({
     />
   );
 });
+
+/** Whether the HTML has anything to read or see once its tags and blank space are gone. */
+export function hasContent(html: string): boolean {
+  if (/<(img|video|iframe)\b/i.test(html)) return true;
+  const text = html
+    .replace(/<(style|script)[^>]*>.*?<\/\1>/gis, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;|&#160;/gi, '');
+  return text.trim() !== '';
+}
