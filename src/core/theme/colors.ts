@@ -61,6 +61,19 @@ export function tintOnWhite(color: string, alpha: number): string {
 }
 
 /**
+ * The softest white for small words on `fill` (a store-colour card): from `alpha` up, in steps
+ * of 0.05, until it reads (AA). A softened white reads on dark fills and must firm up on light
+ * ones, and store colours differ per build, so this is worked out at render time.
+ */
+export function softWhiteOn(fill: string, alpha = 0.7): number {
+  let a = alpha;
+  while (a < 1 && contrastRatio(lighten(fill, a), fill) < AA_CONTRAST) {
+    a = Math.min(1, Math.round((a + 0.05) * 100) / 100);
+  }
+  return a;
+}
+
+/**
  * Small words drawn in `color` on `ground`: the colour itself when it reads there (AA), else the
  * colour darkened just enough to. Tints, icons and bars keep the colour as it is; only the words
  * need the contrast. Store colours differ per build, so this is worked out at render time.

@@ -3,7 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '@/core/models/json';
-import { AppColors, contrastRatio, darken, lighten, withAlpha } from '@/core/theme/colors';
+import {
+  AppColors,
+  contrastRatio,
+  darken,
+  lighten,
+  softWhiteOn,
+  withAlpha,
+} from '@/core/theme/colors';
 import { shadow } from '@/core/theme/elevation';
 import { money } from '@/core/theme/money';
 
@@ -35,15 +42,6 @@ export function cardFill(color: string): string {
   return fill;
 }
 
-/** The softest white, from the label's own opacity up, that reads (AA) on `fill`. */
-export function labelAlpha(fill: string): number {
-  let alpha = LABEL_ALPHA;
-  while (alpha < 1 && contrastRatio(lighten(fill, alpha), fill) < AA) {
-    alpha = Math.min(1, Math.round((alpha + 0.05) * 100) / 100);
-  }
-  return alpha;
-}
-
 /**
  * The wallet's balance in the store's colours, with the cashback the store pays on delivered
  * orders. Nothing in it has a fixed height: at a large text scale it grows with its words.
@@ -70,7 +68,10 @@ export function BalanceCard({ balance, cashback }: { balance: number; cashback: 
           aria-hidden
         />
         <Text
-          style={[styles.label, { color: withAlpha(AppColors.white, labelAlpha(start)) }]}
+          style={[
+            styles.label,
+            { color: withAlpha(AppColors.white, softWhiteOn(start, LABEL_ALPHA)) },
+          ]}
           testID="wallet.balance.label"
         >
           Available balance

@@ -2,9 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, contrastRatio, lighten, readableOn, withAlpha } from '@/core/theme/colors';
+import {
+  AppColors,
+  contrastRatio,
+  lighten,
+  readableOn,
+  withAlpha,
+  softWhiteOn,
+} from '@/core/theme/colors';
 import { money } from '@/core/theme/money';
-import { cardFill, cashbackRate, labelAlpha } from '@/features/wallet/wallet_balance_card';
+import { cardFill, cashbackRate } from '@/features/wallet/wallet_balance_card';
 import { entryAmount } from '@/features/wallet/wallet_history';
 
 import { deferred, press } from '@test/helpers';
@@ -213,7 +220,7 @@ describe('the balance card’s colours', () => {
       const fill = cardFill(color);
       // The pill's words on its lighter ground, and the softer label on the card itself.
       expect(contrastRatio(AppColors.white, lighten(fill, 0.18))).toBeGreaterThanOrEqual(4.5);
-      const alpha = labelAlpha(fill);
+      const alpha = softWhiteOn(fill);
       expect(alpha).toBeGreaterThanOrEqual(0.7);
       expect(contrastRatio(lighten(fill, alpha), fill)).toBeGreaterThanOrEqual(4.5);
     },
@@ -221,7 +228,7 @@ describe('the balance card’s colours', () => {
 
   it('keeps a store colour that is dark enough as it is', () => {
     expect(cardFill('#222222')).toBe('#222222');
-    expect(labelAlpha('#000000')).toBe(0.7);
+    expect(softWhiteOn('#000000')).toBe(0.7);
   });
 });
 
