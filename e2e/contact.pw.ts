@@ -1,35 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { introAlreadySeen, keepScreenshot, openAccountTab, openFromDrawer } from './helpers';
+import {
+  introAlreadySeen,
+  keepScreenshot,
+  openAccountTab,
+  openFromDrawer,
+  watchLinks,
+} from './helpers';
 import { checkView } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
-
-/**
- * Every link the page hands to the phone, without leaving the test page: what goes to
- * `window.open` (mail, WhatsApp, web pages) and the navigations the page asks for (dialling).
- */
-async function watchLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  const navigations: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
-    if (!e.url.startsWith('http')) navigations.push(e.url);
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)),
-    ...navigations,
-  ];
-}
 
 async function start(page: Page, app: string): Promise<void> {
   await introAlreadySeen(page);

@@ -174,3 +174,28 @@ export async function placeDemoOrder(page: Page, { signInFirst = false } = {}): 
   await expect(page.getByTestId('success.number').last()).toHaveText(/^#\d+$/);
   return (await page.getByTestId('success.number').last().textContent())!.slice(1);
 }
+
+/**
+ * Every link the page hands to the phone, without leaving the test page: what goes to
+ * `window.open` (mail, WhatsApp, web pages) and the navigations the page asks for (dialling).
+ */
+export async function watchLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const navigations: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
+    if (!e.url.startsWith('http')) navigations.push(e.url);
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)),
+    ...navigations,
+  ];
+}

@@ -242,6 +242,14 @@ export async function expectMessageAbove(page: Page, bar: string): Promise<void>
   expect(box!.y + box!.height, `the message over ${bar}`).toBeLessThanOrEqual(barBox!.y + 1);
 }
 
+/**
+ * Waits until no snack bar is up: the red and the dark bars are the message host's own look, so
+ * a screen's look is checked once they have gone.
+ */
+export async function messagesGone(page: Page): Promise<void> {
+  await expect(page.getByTestId(/^messages\.(snack|error)$/)).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The narrow and the common wide phone. */
 export const PHONE_WIDTHS = [360, 412] as const;
 const PHONE_HEIGHT = 780;

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { introAlreadySeen, keepScreenshot, openAccountTab, openDrawer, signIn } from './helpers';
-import { checkView } from './layout_check';
+import { checkView, messagesGone } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
@@ -58,6 +58,8 @@ test.describe('demo build: profile and password', () => {
 
     await page.getByTestId('account.row.password').click();
     await expect(page.getByTestId('change_password')).toBeVisible();
+    // "Profile saved." may still be sliding away; the form is checked without it.
+    await messagesGone(page);
     await checkView(page, 'change_password', 'change_password');
     await keepScreenshot(page, 'change_password');
 
@@ -137,8 +139,7 @@ test.describe('build against the test store: profile and password', () => {
     );
     await expect(page.getByTestId('change_password')).toBeVisible();
     await keepScreenshot(page, 'change_password_store_refused');
-    // The red bar is the message host's own look; the form is checked once it has gone.
-    await expect(page.getByTestId('messages.error')).toHaveCount(0, { timeout: 8000 });
+    await messagesGone(page);
     await expect(page.getByTestId('change_password.field.current')).toHaveValue('not-it');
     await checkView(page, 'change_password', 'change_password_store_refused');
 

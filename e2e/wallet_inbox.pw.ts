@@ -8,7 +8,7 @@ import {
   openFromRow,
   signIn,
 } from './helpers';
-import { checkView } from './layout_check';
+import { checkView, messagesGone } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
@@ -41,10 +41,6 @@ async function openDrawerItem(page: Page, item: string): Promise<void> {
 }
 
 /** The welcome message after sign-in has gone, so the pictures show the screen alone. */
-async function messagesGone(page: Page): Promise<void> {
-  await expect(page.getByTestId(/^messages\.(snack|error)$/)).toHaveCount(0, { timeout: 10_000 });
-}
-
 /** Back from a screen to the shell. */
 async function backToShell(page: Page, screen: string): Promise<void> {
   await page.goBack();

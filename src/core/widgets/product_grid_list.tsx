@@ -1,22 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useLoadAhead } from '@/core/hooks/use_load_ahead';
 import type { ProductPages } from '@/core/hooks/use_product_pages';
 import type { Product } from '@/core/models/models';
 import { Nav } from '@/core/nav/nav';
@@ -32,18 +18,6 @@ import { ProductTile } from './product_tile';
 export const LOAD_AHEAD = 500;
 const INSET = 12;
 const ROW_GAP = 8;
-
-/** Where the list stands: scrolled distance, the window's height and the content's height. */
-export interface ScrollMetrics {
-  offset: number;
-  viewport: number;
-  content: number;
-}
-
-/** Whether the scrolled distance is past the largest scroll extent minus `LOAD_AHEAD`. */
-export function nearEnd({ offset, viewport, content }: ScrollMetrics): boolean {
-  return offset > content - viewport - LOAD_AHEAD;
-}
 
 /** The first product at least half in view at the top: the one a switch of mode keeps on top. */
 function topIndex(list: FlashListRef<Product> | null, count: number): number {
@@ -68,73 +42,18 @@ export interface ProductGridListProps {
 
 /** The loaded products as cards or rows, with the footer that tells how the list goes on. */
 export function ProductGridList({ pages, listMode, header, testID }: ProductGridListProps) {
-  const { items, hasMore, error, ended, load, running } = pages;
+  const { items, hasMore, error, load } = pages;
   const list = useRef<FlashListRef<Product>>(null);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const wasNear = useRef(false);
-  const failed = useRef(error);
-  useLayoutEffect(() => {
-    failed.current = error;
-  }, [error]);
-
-  // Looks again where the list stands without a scroll: after a page is laid out, a list that
-  // still does not reach past the end goes on loading, and never waits on a spinner for a
-  // scroll that cannot come. After a failure only the customer starts a new try.
-  const lookAgain = useCallback(() => {
-    const m = metrics.current;
-    if (m.viewport <= 0 || failed.current !== null || running()) return;
-    const near = nearEnd(m);
-    wasNear.current = near;
-    if (near) void load();
-  }, [load, running]);
-
-  useEffect(() => {
-    // A page that added nothing changes no size, so no layout will call for the next look.
-    if (ended.count > 0 && ended.added === 0) lookAgain();
-  }, [ended, lookAgain]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      const near = nearEnd(metrics.current);
-      const crossed = near && !wasNear.current;
-      wasNear.current = near;
-      // While past the mark every scroll asks (the gate drops those during a load); after a
-      // failure only a scroll that comes past the mark anew tries again.
-      if (near && (crossed || failed.current === null)) void load();
-    },
-    [load],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current = { ...metrics.current, content: h };
-      lookAgain();
-    },
-    [lookAgain],
-  );
-
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-      lookAgain();
-    },
-    [lookAgain],
-  );
+  const { onScroll, onLayout, onContentSizeChange, rearm } = useLoadAhead(pages, LOAD_AHEAD);
 
   // The list is drawn anew in the other mode (a column change in place leaves the old places
   // behind), opening at the product that was at the top.
   const [shown, setShown] = useState({ listMode, start: 0 });
   useLayoutEffect(() => {
     if (shown.listMode === listMode) return;
-    wasNear.current = false;
+    rearm();
     setShown({ listMode, start: topIndex(list.current, items.length) });
-  }, [listMode, shown.listMode, items.length]);
+  }, [listMode, shown.listMode, items.length, rearm]);
   const rows = shown.listMode;
 
   const grid = productGridDelegate();

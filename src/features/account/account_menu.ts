@@ -7,16 +7,13 @@ import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 import type { IconName } from '@/core/widgets/icon_name';
 
-/**
- * One entry of the account tab. Without `onPress` it belongs to a screen that joins the app
- * later: it is drawn, and its tap does nothing until then.
- */
+/** One entry of the account tab: a screen it opens or an action it runs. */
 export interface AccountEntry {
   key: string;
   icon: IconName;
   label: string;
   color?: string;
-  onPress?: () => void;
+  onPress: () => void;
 }
 
 export interface AccountGroup {

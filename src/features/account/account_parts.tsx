@@ -8,7 +8,6 @@ import type { IconName } from '@/core/widgets/icon_name';
 
 /**
  * One cell of the tiles row: the icon in its colour on that colour's tint, the label under it.
- * A tile without `onPress` belongs to a screen that is not in the app yet: its tap does nothing.
  */
 export function Tile({
   icon,
@@ -20,7 +19,7 @@ export function Tile({
   icon: IconName;
   label: string;
   color: string;
-  onPress?: () => void;
+  onPress: () => void;
   testID: string;
 }) {
   return (
@@ -58,7 +57,7 @@ export function Row({
   icon: IconName;
   title: string;
   color?: string;
-  onPress?: () => void;
+  onPress: () => void;
   busy?: boolean;
   testID: string;
 }) {

@@ -21,8 +21,7 @@ export interface Shortcut {
   picture: PictureName;
   title: string;
   subtitle: string;
-  /** None: the tile is shown but does nothing yet. */
-  action?: (view: ViewRef) => void;
+  action: (view: ViewRef) => void;
 }
 
 const OFFERS: Shortcut = {
@@ -170,13 +169,6 @@ function ShortcutTile({
       </View>
     </View>
   );
-  if (!action) {
-    return (
-      <View style={tile} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
     <Pressable
       onPress={() => action(view)}

@@ -1,16 +1,14 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLoadAhead } from '@/core/hooks/use_load_ahead';
 import type { OrderSummary } from '@/core/models/shop';
 import { Nav } from '@/core/nav/nav';
 import { Tabs } from '@/core/nav/tabs';
@@ -44,42 +42,9 @@ function Gap() {
 export function OrdersList({ group, testID }: OrdersListProps) {
   const pages = useOrdersPages(group);
   const { items, load } = pages;
-  // Where the list stands, for the rule below; measured, never drawn.
-  const view = useRef({ offset: 0, viewport: 0, content: 0 });
-
-  // The next page once the scroll position is past (maximum extent − 300). A page too short to
-  // scroll counts as scrolled to its end, or its spinner row would turn for ever.
-  const nearEnd = useCallback(() => {
-    const { offset, viewport, content } = view.current;
-    if (viewport > 0 && offset > content - viewport - LOAD_AHEAD) void load();
-  }, [load]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      view.current = {
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      nearEnd();
-    },
-    [nearEnd],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      view.current = { ...view.current, viewport: e.nativeEvent.layout.height };
-      nearEnd();
-    },
-    [nearEnd],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      view.current = { ...view.current, content: height };
-      nearEnd();
-    },
-    [nearEnd],
-  );
+  // No failure gate here: a failure while orders are shown says nothing, and the next scroll
+  // tries again.
+  const { onScroll, onLayout, onContentSizeChange } = useLoadAhead({ load }, LOAD_AHEAD);
 
   const reload = useCallback(() => unawaited(load({ reset: true })), [load]);
   const { open } = pages;
