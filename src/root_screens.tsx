@@ -272,6 +272,18 @@ export const rootScreens: readonly RootScreen[] = [
       ? () => import('@/features/contact/feedback_screen')
       : () => require('@/features/contact/feedback_screen'),
   ),
+  later(
+    'ImageViewerScreen',
+    web
+      ? () => import('@/features/catalog/image_viewer_screen')
+      : () => require('@/features/catalog/image_viewer_screen'),
+  ),
+  later(
+    'PhotoResultsScreen',
+    web
+      ? () => import('@/features/search/photo_results_screen')
+      : () => require('@/features/search/photo_results_screen'),
+  ),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

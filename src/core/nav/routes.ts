@@ -57,6 +57,8 @@ export type RootStackParamList = {
   /** `rx`: the prescription variant. `reload`: ask the store for the order's status again. */
   OrderSuccessScreen: { order: OrderDetails; rx: boolean; reload?: boolean };
   ImageViewerScreen: { images: readonly string[]; index: number; title: string };
+  /** What the store read on a photo, and the products it found for it. */
+  PhotoResultsScreen: { name: string; products: readonly Product[] };
   /** `tab` 0 is the first tab. */
   PharmacistHelpScreen: { question: string; tab: number };
   /** With `pick`, closes with the tapped `Prescription`. */

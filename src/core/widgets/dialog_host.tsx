@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { BrowserBack } from '@/core/platform/browser_back';
@@ -28,6 +28,28 @@ interface Request extends ConfirmOptions {
 let presenter: ((request: Request) => void) | null = null;
 let nextId = 1;
 
+/** Closes its own wait; again, or once another took its place, it does nothing. */
+export interface ProgressHandle {
+  close(): void;
+}
+
+interface Wait {
+  text: string;
+}
+
+let waiting: Wait | null = null;
+const waitListeners = new Set<() => void>();
+
+function presentWait(wait: Wait | null): void {
+  waiting = wait;
+  for (const listener of waitListeners) listener();
+}
+
+function subscribeWait(listener: () => void): () => void {
+  waitListeners.add(listener);
+  return () => waitListeners.delete(listener);
+}
+
 /**
  * The app's confirmation dialogs, shown by the one `DialogHost` above the navigator. A dialog
  * answers true only from its confirming button and false from "Cancel"; a tap outside it or
@@ -40,7 +62,47 @@ export const Dialogs = {
     if (!show) return Promise.resolve(undefined);
     return new Promise((resolve) => show({ ...options, id: nextId++, answer: resolve }));
   },
+
+  /**
+   * A wait that says what is being waited for and cannot be dismissed: neither a tap beside it
+   * nor the back button closes it, only its handle. It stands apart from the questions, so
+   * closing it can never take down a question, a sheet or a screen.
+   */
+  progress(text: string): ProgressHandle {
+    const wait: Wait = { text };
+    presentWait(wait);
+    return {
+      close() {
+        if (waiting === wait) presentWait(null);
+      },
+    };
+  },
 };
+
+function WaitDialog() {
+  const wait = useSyncExternalStore(subscribeWait, () => waiting);
+  if (!wait) return null;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+        testID="progress_dialog"
+      >
+        <Dialog.Content>
+          <View style={styles.waitRow}>
+            <ActivityIndicator color={AppColors.primary} accessibilityLabel={wait.text} />
+            <Text style={styles.waitText} testID="progress_dialog.text">
+              {wait.text}
+            </Text>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
 
 /** Mount exactly one, inside the theme's provider and after the navigator. */
 export function DialogHost() {
@@ -78,7 +140,7 @@ export function DialogHost() {
     };
   }, []);
 
-  if (!request) return null;
+  if (!request) return <WaitDialog />;
   const close = (value: boolean | undefined) => {
     if (shown.current !== request) return;
     shown.current = null;
@@ -89,33 +151,36 @@ export function DialogHost() {
     request.answer(value);
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="dialog">
-        <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
-        {/* A question on its own leaves no empty block above the buttons. */}
-        {request.text !== '' && (
-          <Dialog.Content>
-            <Text style={styles.text}>{request.text}</Text>
-          </Dialog.Content>
-        )}
-        <Dialog.Actions>
-          <FilledButton
-            variant="text"
-            label={request.cancelLabel ?? 'Cancel'}
-            onPress={() => close(false)}
-            testID="dialog.cancel"
-          />
-          <FilledButton
-            variant={request.destructive === true ? 'text' : 'filled'}
-            // The red itself reads a shade short of AA on white.
-            color={request.destructive === true ? readableOn(AppColors.error) : undefined}
-            label={request.confirmLabel}
-            onPress={() => close(true)}
-            testID="dialog.confirm"
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <>
+      <WaitDialog />
+      <Portal>
+        <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog} testID="dialog">
+          <Dialog.Title style={styles.title}>{request.title}</Dialog.Title>
+          {/* A question on its own leaves no empty block above the buttons. */}
+          {request.text !== '' && (
+            <Dialog.Content>
+              <Text style={styles.text}>{request.text}</Text>
+            </Dialog.Content>
+          )}
+          <Dialog.Actions>
+            <FilledButton
+              variant="text"
+              label={request.cancelLabel ?? 'Cancel'}
+              onPress={() => close(false)}
+              testID="dialog.cancel"
+            />
+            <FilledButton
+              variant={request.destructive === true ? 'text' : 'filled'}
+              // The red itself reads a shade short of AA on white.
+              color={request.destructive === true ? readableOn(AppColors.error) : undefined}
+              label={request.confirmLabel}
+              onPress={() => close(true)}
+              testID="dialog.confirm"
+            />
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
   );
 }
 
@@ -123,4 +188,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.white, borderRadius: 18 },
   title: { color: AppColors.darkText, fontWeight: '700' },
   text: { color: AppColors.mutedText },
+  waitRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  waitText: { flex: 1, color: AppColors.darkText, fontSize: 15 },
 });

@@ -59,6 +59,8 @@ function Loaded({ url, fit, icon, iconSize, testID }: Required<Omit<NetImageProp
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
+          // The control or card around a picture names it; the picture itself is decoration.
+          alt=""
           testID={`${testID}.image`}
         />
       )}

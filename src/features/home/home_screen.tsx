@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useStoreRepository } from '@/core/app_services';
 import { errorText } from '@/core/error_text';
+import { PhotoSearch } from '@/core/flows/photo_search';
 import { useMounted } from '@/core/hooks/use_mounted';
 import { useRequest } from '@/core/hooks/use_request';
 import type { AppSettings } from '@/core/models/content';
@@ -110,8 +111,9 @@ const _HomeHeader = function HomeHeader({
 }) {
   const insets = useSafeAreaInsets();
   const primary = AppColors.primary;
+  const mounted = useMounted();
 
-  const circle = (icon: IconName, label: string, testID: string, onPress?: () => void) => (
+  const circle = (icon: IconName, label: string, testID: string, onPress: () => void) => (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
@@ -177,6 +179,7 @@ const _HomeHeader = function HomeHeader({
           </Pressable>
           {settings.has('photo_search') && (
             <Pressable
+              onPress={() => unawaited(PhotoSearch.start(mounted))}
               accessibilityRole="button"
               accessibilityLabel="Search by photo"
               style={[

@@ -4,8 +4,11 @@ import { useContext, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PhotoSearch } from '@/core/flows/photo_search';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { TextScale } from '@/core/theme/text_scale';
+import { unawaited } from '@/core/unawaited';
 import { AppBarButton } from '@/core/widgets/page_app_bar';
 
 const BAR = 66;
@@ -35,6 +38,7 @@ export function SearchAppBar({
 }: SearchAppBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
+  const mounted = useMounted();
   const primary = AppColors.primary;
   // The pill shows where the typing goes; the field itself draws no box of its own inside it.
   const [focused, setFocused] = useState(false);
@@ -94,8 +98,8 @@ export function SearchAppBar({
               <MaterialIcons name="close" size={20} color={AppColors.mutedText} />
             </Pressable>
           ) : photo ? (
-            // Search by photo joins the app with its own screen.
             <Pressable
+              onPress={() => unawaited(PhotoSearch.start(mounted))}
               accessibilityRole="button"
               accessibilityLabel="Search by photo"
               hitSlop={6}

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PhotoSearch } from '@/core/flows/photo_search';
+import { useMounted } from '@/core/hooks/use_mounted';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { unawaited } from '@/core/unawaited';
 import { FilledButton } from '@/core/widgets/filled_button';
 import { InfoBox } from '@/core/widgets/info_box';
 
 const TIP_TEXT =
   'Type at least 2 letters of the medicine, brand or salt name (for example "para" for Paracetamol).';
 const PHOTO_TIP_TEXT = 'Have the box or strip? Search with a photo.';
-
-// Search by photo joins the app with its own screen; until then its action does nothing.
-const INERT = () => undefined;
 
 export interface SearchStartProps {
   history: readonly string[];
@@ -22,6 +22,7 @@ export interface SearchStartProps {
 
 /** Before anything is typed: the recent searches, the tips, and the way into search by photo. */
 export function SearchStart({ history, onPick, onClear, photo }: SearchStartProps) {
+  const mounted = useMounted();
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -76,7 +77,7 @@ export function SearchStart({ history, onPick, onClear, photo }: SearchStartProp
             text={PHOTO_TIP_TEXT}
             icon="photo-camera"
             actionLabel="Open camera"
-            onAction={INERT}
+            onAction={() => unawaited(PhotoSearch.start(mounted))}
             testID="search.photo_tip"
           />
         </>

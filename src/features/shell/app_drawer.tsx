@@ -88,8 +88,7 @@ export function useDrawerContent(
  * The app's side menu: the header with the customer and the quick tiles, the entries in their
  * sections (some only with a store feature on or a customer signed in), and the store's name.
  * Every entry closes the drawer first and then opens its screen, switches the tab or runs its
- * contact action, so what it opens lies above the shell. An entry whose screen is not in the app
- * yet does nothing, not even close the drawer.
+ * contact action, so what it opens lies above the shell.
  */
 export function AppDrawer({
   closeDrawer,
@@ -102,9 +101,7 @@ export function AppDrawer({
   const settings = useHolder(useAppState(), (a) => a.settings);
   const insets = useSafeAreaInsets();
 
-  const go = (action?: () => void) => {
-    if (action) closeDrawer(action);
-  };
+  const go = (action: () => void) => closeDrawer(action);
 
   const heading = readableOn(AppColors.accent);
   return (

@@ -1,5 +1,6 @@
 import { confirmLogout } from '@/core/auth/login_gate';
 import { openAssistant } from '@/core/flows/open_assistant';
+import { PhotoSearch } from '@/core/flows/photo_search';
 import type { AppSettings } from '@/core/models/content';
 import { Nav } from '@/core/nav/nav';
 import { Tabs } from '@/core/nav/tabs';
@@ -8,17 +9,14 @@ import { AppColors } from '@/core/theme/colors';
 import { unawaited } from '@/core/unawaited';
 import type { IconName } from '@/core/widgets/icon_name';
 
-/**
- * One entry of the drawer. Without `action` it belongs to a screen that joins the app later: it
- * is drawn, and its tap does nothing (the drawer stays open) until then.
- */
+/** One entry of the drawer: the screen it opens, the tab it shows or the action it runs. */
 export interface DrawerEntry {
   key: string;
   icon: IconName;
   label: string;
   /** The store's primary colour unless given. */
   color?: string;
-  action?: () => void;
+  action: () => void;
 }
 
 export interface DrawerSection {
@@ -74,6 +72,7 @@ export function drawerSections(settings: AppSettings, signedIn: boolean): Drawer
           key: 'photo',
           icon: 'photo-camera',
           label: 'Search by photo',
+          action: () => unawaited(PhotoSearch.start(ROOT)),
         }),
         {
           key: 'upload',

@@ -19,8 +19,8 @@ export function DrawerHeader({
   go,
 }: {
   user: AppUser | null;
-  /** Closes the drawer and runs the action; nothing at all without one. */
-  go: (action?: () => void) => void;
+  /** Closes the drawer and runs the action. */
+  go: (action: () => void) => void;
 }) {
   const insets = useSafeAreaInsets();
   const name = user?.name.trim() ?? '';

@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { IMAGE_QUALITY, capImage } from './cap_image';
+import { capImage, imageSettings, type ImageSettings } from './cap_image';
 import {
   describePicked,
   lastSegment,
@@ -11,6 +11,10 @@ import {
 } from './picked_files';
 
 export { pickedInfo, rememberPicked, type ImageSource, type PickedInfo } from './picked_files';
+export type { ImageSettings } from './cap_image';
+
+/** `CameraType.back`, named by its value so that no enum object is needed at run time. */
+const REAR_CAMERA = 'back' as ImagePicker.CameraType;
 
 /**
  * The browser's file chooser in place of the phone's pickers: an <input type="file"> opened
@@ -18,14 +22,17 @@ export { pickedInfo, rememberPicked, type ImageSource, type PickedInfo } from '.
  * one for it. A picked file is named by a blob: URI; its real name and type are remembered with
  * it (`pickedInfo`), since the URI carries neither. Backing out answers null; the chooser is
  * opened before anything else is awaited, so the browser still counts it as the tap's doing.
+ * `settings` as on the phone.
  */
 export const FilePicker = {
-  async pickImage(source: ImageSource): Promise<string | null> {
+  async pickImage(source: ImageSource, settings?: ImageSettings): Promise<string | null> {
+    const whole = imageSettings(settings);
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
-      quality: IMAGE_QUALITY,
+      quality: whole.quality,
       allowsMultipleSelection: false,
       base64: false,
+      ...(whole.rearCamera ? { cameraType: REAR_CAMERA } : {}),
     };
     const result =
       source === 'camera'
@@ -38,7 +45,7 @@ export const FilePicker = {
       asset.file?.type || asset.mimeType,
       lastSegment(asset.uri),
     );
-    const capped = await capImage(asset.uri, asset.width, asset.height);
+    const capped = await capImage(asset.uri, asset.width, asset.height, whole);
     if (capped.resized) {
       // Only the smaller copy goes on; the browser may let go of the full-size picture.
       URL.revokeObjectURL(asset.uri);

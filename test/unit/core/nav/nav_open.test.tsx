@@ -98,9 +98,8 @@ describe('Nav.open', () => {
 
   it('answers undefined at once for a route the stack does not know, and moves nothing', async () => {
     await renderScreen(<Text>Home</Text>);
-    const result = await run(() =>
-      Nav.open('ImageViewerScreen', { images: [], index: 0, title: '' }),
-    );
+    // Every screen of the app is in the stack: a name from elsewhere (a stale link) is not.
+    const result = await run(() => Nav.open('NoSuchScreen' as 'TrackOrderScreen'));
     expect(result).toBeUndefined();
     expect(stack()).toEqual([TEST_ROUTE]);
   });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { unexpectedAnswerText } from '@/core/api/api_client';
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
+import { PhotoSearch } from '@/core/flows/photo_search';
 import { Nav } from '@/core/nav/nav';
 import { HOME_PREFETCH_MAX_AGE_MS, HomePrefetch } from '@/core/state/home_prefetch';
 import { HomeScreen } from '@/features/home/home_screen';
@@ -301,6 +302,11 @@ describe('HomeScreen against the store', () => {
     expect(screen.getByTestId('home.header.photo')).toBeTruthy();
     expect(screen.getByText('Customers love')).toBeTruthy();
     expect(asked('home')).toBe(1);
+
+    const start = jest.spyOn(PhotoSearch, 'start').mockResolvedValue();
+    await fireEvent.press(screen.getByTestId('home.header.photo'));
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ current: true }));
+    start.mockRestore();
   });
 
   it('does not ask for the settings when the screen is gone before the retry’s answer', async () => {

@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { PhotoSearch } from '@/core/flows/photo_search';
+
 import { STORE_FAILURE_MESSAGE } from '@test/store_server/routes/store';
 import {
   asked,
@@ -38,6 +40,19 @@ describe('SearchScreen: before anything is typed', () => {
     expect(screen.getByTestId('search.field')).toHaveProp('returnKeyType', 'search');
     await waitFor(() => expect(focusCalls()).toHaveBeenCalled());
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the camera in the field', 'search.photo'],
+    ['"Open camera" on the tip', 'search.photo_tip.action'],
+  ])('starts search by photo from %s, for as long as the screen is shown', async (_l, id) => {
+    const start = jest.spyOn(PhotoSearch, 'start').mockResolvedValue();
+    await storeFeatures('photo_search');
+    await openSearch();
+    await press(id);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls[0]![0]).toEqual({ current: true });
+    start.mockRestore();
   });
 
   it('lists the recent searches as chips that search again, and clears them', async () => {

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { StoreConfig } from '@/config/store_config';
 import { AppServices } from '@/core/app_services';
+import { PhotoSearch } from '@/core/flows/photo_search';
 import { AppUser } from '@/core/models/account';
 import { Nav } from '@/core/nav/nav';
 import { Contact } from '@/core/services/contact';
@@ -180,13 +181,14 @@ describe('AppDrawer entries', () => {
     expect(calls).toEqual(['close', 'close']);
   });
 
-  it('leaves the drawer open and opens nothing for the entries whose screens are still to come', async () => {
+  it('starts search by photo once the drawer has closed', async () => {
+    const start = jest
+      .spyOn(PhotoSearch, 'start')
+      .mockImplementation(async () => void calls.push('photo'));
     await showDrawer(await signedIn());
-    for (const id of ['item.photo']) {
-      await press(`drawer.${id}`);
-    }
-    expect(calls).toEqual([]);
-    expect(screen.getByTestId('drawer')).toBeVisible();
+    await press('drawer.item.photo');
+    expect(calls).toEqual(['close', 'photo']);
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ current: true }));
   });
 
   it('signs out after the question', async () => {

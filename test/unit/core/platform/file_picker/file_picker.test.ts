@@ -9,7 +9,7 @@ const imagePicker = jest.requireMock('expo-image-picker') as {
 const documentPicker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
 const manipulator = jest.requireMock('expo-image-manipulator') as {
   __sizes: Map<string, { width: number; height: number }>;
-  __contexts: { uri: string; resize: jest.Mock }[];
+  __contexts: { uri: string; resize: jest.Mock; renderAsync: jest.Mock }[];
   ImageManipulator: { manipulate: jest.Mock };
 };
 
@@ -83,6 +83,50 @@ describe('FilePicker on the phone', () => {
     expect(uri).toMatch(/^file:\/\/\/cache\/ImageManipulator\/saved-\d+\.jpg$/);
     expect(manipulator.__contexts[0]!.resize).toHaveBeenCalledWith(size);
     expect(pickedInfo(uri!)).toEqual({ name: 'scan.jpg', type: 'image/jpeg' });
+  });
+
+  it('takes a search photo at its own quality, rear camera and width limit, keeping its height', async () => {
+    const source = 'file:///cache/ImagePicker/strip.png';
+    manipulator.__sizes.set(source, { width: 3200, height: 6000 });
+    imagePicker.launchCameraAsync.mockResolvedValueOnce(
+      picked({
+        uri: source,
+        width: 3200,
+        height: 6000,
+        fileName: 'strip.png',
+        mimeType: 'image/png',
+      }),
+    );
+    const settings = { quality: 0.8, maxWidth: 1600, maxHeight: Infinity, rearCamera: true };
+    const uri = await FilePicker.pickImage('camera', settings);
+    expect(imagePicker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.8, cameraType: 'back' }),
+    );
+    expect(manipulator.__contexts[0]!.resize).toHaveBeenCalledWith({ width: 1600, height: 3000 });
+    // The copy is written at the same quality.
+    const scaled = (await manipulator.__contexts[0]!.renderAsync.mock.results[1]!.value) as {
+      saveAsync: jest.Mock;
+    };
+    expect(scaled.saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+    expect(pickedInfo(uri!)).toEqual({ name: 'strip.jpg', type: 'image/jpeg' });
+  });
+
+  it.each([
+    ['a tall narrow photo', 1200, 5000],
+    ['a photo at the width limit', 1600, 1200],
+  ])('keeps %s under the search settings as it is', async (_l, w, h) => {
+    const source = `file:///cache/ImagePicker/${w}x${h}.jpg`;
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(
+      picked({ uri: source, width: w, height: h, mimeType: 'image/jpeg' }),
+    );
+    const uri = await FilePicker.pickImage('gallery', { maxWidth: 1600, maxHeight: Infinity });
+    expect(uri).toBe(source);
+    expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the camera to its own choice for a prescription', async () => {
+    await FilePicker.pickImage('camera');
+    expect(imagePicker.launchCameraAsync.mock.calls[0]![0]).not.toHaveProperty('cameraType');
   });
 
   it('measures the photo itself when the picker reports no size', async () => {
