@@ -99,6 +99,12 @@ test.describe('test store build: the image viewer', () => {
     await expect(page.getByTestId('image_viewer.page.3.picture.placeholder')).toBeVisible();
     await keepScreenshot(page, 'image-viewer-broken');
 
+    // Without a swipe: a dot takes the viewer to its page, and only that page is there to read.
+    await page.getByTestId('image_viewer.dots.0').click();
+    await expect.poll(() => currentDot(page)).toBe(0);
+    await expect(page.getByRole('img', { name: `${title}, image 1 of 4` })).toBeVisible();
+    await expect(page.getByRole('img', { name: `${title}, image 4 of 4` })).toHaveCount(0);
+
     await page.getByTestId('image_viewer.appbar.back').click();
     await expect(page.getByTestId('image_viewer')).toHaveCount(0);
     await expect(page.getByTestId('product')).toBeVisible();

@@ -45,7 +45,7 @@ const HINT = 'Make sure the text is clear and the whole page is visible.';
  * needs them to know what to change. Expo's errors lead with the native call's name, so only
  * their cause is kept.
  */
-function pickErrorText(error: unknown): string {
+export function pickErrorText(error: unknown): string {
   if (error instanceof ApiException) return errorText(error);
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   const cause =

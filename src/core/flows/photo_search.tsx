@@ -7,6 +7,7 @@ import { Dialogs } from '@/core/widgets/dialog_host';
 import { showMessage } from '@/core/widgets/forms/show_message';
 import { Sheets } from '@/core/widgets/sheet_host';
 
+import { pickErrorText } from './file_pick';
 import { PhotoSourceSheet } from './photo_search_sheet';
 
 /** Enough to read the name on a box, small enough to upload quickly. */
@@ -59,9 +60,12 @@ export class PhotoSearch {
     let path: string | null;
     try {
       path = await FilePicker.pickImage(source, PHOTO_SEARCH_IMAGE);
-    } catch {
-      // A refused camera or gallery is the customer's own choice: it ends the flow as backing out does.
-      path = null;
+    } catch (error) {
+      // A refused permission or a missing camera: the customer needs to know what to change.
+      if (view.current) {
+        showMessage(`Could not open the ${source}: ${pickErrorText(error)}`, { error: true });
+      }
+      return null;
     }
     const shop = Nav.services?.shop;
     if (path === null || path === '' || !view.current || !shop) return null;

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { BrowserBack } from '@/core/platform/browser_back';
@@ -79,28 +79,48 @@ export const Dialogs = {
   },
 };
 
-function WaitDialog() {
-  const wait = useSyncExternalStore(subscribeWait, () => waiting);
-  if (!wait) return null;
+/**
+ * A dialog that stays until its owner takes it away: neither a tap beside it nor the back button
+ * closes it.
+ */
+export function BlockingDialog({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <Portal>
       <Dialog
         visible
         dismissable={false}
         dismissableBackButton={false}
-        style={styles.dialog}
-        testID="progress_dialog"
+        style={style}
+        testID={testID}
       >
-        <Dialog.Content>
-          <View style={styles.waitRow}>
-            <ActivityIndicator color={AppColors.primary} accessibilityLabel={wait.text} />
-            <Text style={styles.waitText} testID="progress_dialog.text">
-              {wait.text}
-            </Text>
-          </View>
-        </Dialog.Content>
+        {children}
       </Dialog>
     </Portal>
+  );
+}
+
+function WaitDialog() {
+  const wait = useSyncExternalStore(subscribeWait, () => waiting);
+  if (!wait) return null;
+  return (
+    <BlockingDialog style={styles.dialog} testID="progress_dialog">
+      <Dialog.Content>
+        <View style={styles.waitRow}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel={wait.text} />
+          <Text style={styles.waitText} testID="progress_dialog.text">
+            {wait.text}
+          </Text>
+        </View>
+      </Dialog.Content>
+    </BlockingDialog>
   );
 }
 

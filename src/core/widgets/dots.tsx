@@ -1,11 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
 const IDLE = AppColors.idleDot;
 
-function Dot({ active, label, testID }: { active: boolean; label: string; testID: string }) {
+function Dot({
+  active,
+  label,
+  onPress,
+  testID,
+}: {
+  active: boolean;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const shown = useRef(active);
   useEffect(() => {
@@ -26,9 +36,25 @@ function Dot({ active, label, testID }: { active: boolean; label: string; testID
     inputRange: [0, 1],
     outputRange: [IDLE, AppColors.primary],
   });
+  const look = [styles.dot, { width, backgroundColor }];
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        aria-checked={active}
+        hitSlop={8}
+        style={styles.press}
+        testID={testID}
+      >
+        <Animated.View style={look} />
+      </Pressable>
+    );
+  }
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor }]}
+      style={look}
       accessible
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -41,15 +67,18 @@ function Dot({ active, label, testID }: { active: boolean; label: string; testID
 
 /**
  * Page dots under a slider: the current page's dot is long and in the primary colour. To a screen
- * reader they are the slider's pages, the current one checked.
+ * reader they are the slider's pages, the current one checked; with `onSelect` each one moves the
+ * slider to its page, so keyboard and screen-reader users can page without a swipe.
  */
 export function Dots({
   count,
   active,
+  onSelect,
   testID = 'dots',
 }: {
   count: number;
   active: number;
+  onSelect?: (index: number) => void;
   testID?: string;
 }) {
   const n = Math.max(0, Math.trunc(count));
@@ -65,6 +94,7 @@ export function Dots({
           key={i}
           active={i === active}
           label={`Page ${i + 1} of ${n}`}
+          onPress={onSelect && (() => onSelect(i))}
           testID={`${testID}.${i}`}
         />
       ))}
@@ -75,4 +105,5 @@ export function Dots({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+  press: { paddingVertical: 4 },
 });

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import type { RootStackParamList } from '@/core/nav/routes';
 import { AppColors, readableOn, tintOnWhite } from '@/core/theme/colors';
@@ -45,13 +45,15 @@ export function ImageViewerScreen() {
   const [shown, setShown] = useState(() => startIndexOf(index, count));
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const data = useMemo(() => [...images], [images]);
+  const gallery = useRef<GalleryRefType>(null);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
 
-  // The gallery redraws a page only when this changes, so it follows the measured size alone.
+  // The gallery redraws its pages when this changes: on a new measured size, and on a new page
+  // shown (which pages a screen reader may reach).
   const renderPage = useCallback(
     (url: string, i: number) => (
       <View
@@ -59,6 +61,8 @@ export function ImageViewerScreen() {
         accessible
         accessibilityRole="image"
         accessibilityLabel={pageLabel(title, i, count)}
+        // The gallery keeps its neighbours drawn; only the page in view is there to read.
+        aria-hidden={i !== shown}
         testID={`image_viewer.page.${i}`}
       >
         {/* The page names the picture; the web's bare <img> inside would be a second, nameless one. */}
@@ -73,7 +77,7 @@ export function ImageViewerScreen() {
         </View>
       </View>
     ),
-    [size, count, title],
+    [size, count, title, shown],
   );
 
   // The hint is black at 45 %, darkened only as far as small words need to read on white.
@@ -85,6 +89,7 @@ export function ImageViewerScreen() {
       <View style={styles.pages} onLayout={onLayout} testID="image_viewer.pages">
         {count > 0 && size.width > 0 && (
           <Gallery
+            ref={gallery}
             data={data}
             initialIndex={shown}
             maxScale={VIEWER_MAX_ZOOM}
@@ -95,7 +100,12 @@ export function ImageViewerScreen() {
       </View>
       {count > 1 && (
         <View style={styles.dots}>
-          <Dots count={count} active={shown} testID="image_viewer.dots" />
+          <Dots
+            count={count}
+            active={shown}
+            onSelect={(i) => gallery.current?.setIndex(i)}
+            testID="image_viewer.dots"
+          />
         </View>
       )}
       <Text

@@ -33,12 +33,13 @@ function ProductRows({ products }: { products: readonly Product[] }) {
   }
   return (
     <View style={{ paddingHorizontal: INSET, gap: grid.rowGap }} testID="photo_results.grid">
-      {rows.map((row) => (
-        <View key={row[0]!.id} style={[styles.row, { gap: grid.columnGap }]}>
+      {/* By place, not by id: a store may list one product twice. */}
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, { gap: grid.columnGap }]}>
           {Array.from({ length: grid.columns }, (_, i) => {
             const product = row[i];
             return (
-              <View key={product?.id ?? `gap-${i}`} style={styles.cell}>
+              <View key={i} style={styles.cell}>
                 {product && (
                   <ProductCard
                     product={product}

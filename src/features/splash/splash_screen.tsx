@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bundledStoreLogo } from '@/config/bundled_store_logo';
@@ -37,6 +37,7 @@ import { unawaited } from '@/core/unawaited';
 import { useMounted } from '@/core/hooks/use_mounted';
 
 import { AppLogo } from '@/core/widgets/app_logo';
+import { BlockingDialog } from '@/core/widgets/dialog_host';
 import { FilledButton } from '@/core/widgets/filled_button';
 
 /** The splash lasts at least this long, however fast the settings come. */
@@ -271,31 +272,23 @@ export function FadeInOverSplash({
 /** Stays open: no tap outside, no back button, and its button only sends to the store page. */
 function UpdateDialog({ settings, mounted }: { settings: AppSettings; mounted: ViewRef }) {
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-        testID="update.dialog"
-      >
-        <View style={styles.dialogIcon}>
-          <MaterialIcons name="system-update" size={40} color={AppColors.primary} />
-        </View>
-        <Dialog.Title style={styles.dialogTitle}>{UPDATE_TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{settings.updateMessage || UPDATE_TEXT}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <FilledButton
-            label="Update now"
-            onPress={() => unawaited(Contact.rateApp(mounted))}
-            style={styles.dialogButton}
-            testID="update.button"
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <BlockingDialog style={styles.dialog} testID="update.dialog">
+      <View style={styles.dialogIcon}>
+        <MaterialIcons name="system-update" size={40} color={AppColors.primary} />
+      </View>
+      <Dialog.Title style={styles.dialogTitle}>{UPDATE_TITLE}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{settings.updateMessage || UPDATE_TEXT}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <FilledButton
+          label="Update now"
+          onPress={() => unawaited(Contact.rateApp(mounted))}
+          style={styles.dialogButton}
+          testID="update.button"
+        />
+      </Dialog.Actions>
+    </BlockingDialog>
   );
 }
 

@@ -46,7 +46,8 @@ export async function capImage(
   settings: Required<ImageSettings> = imageSettings(),
 ): Promise<CappedImage> {
   const { maxWidth, maxHeight, quality } = settings;
-  if (width > 0 && height > 0 && width <= maxWidth && height <= maxHeight) {
+  // The reported sides may be the wrong way round, so they decide only when they fit either way.
+  if (width > 0 && height > 0 && Math.max(width, height) <= Math.min(maxWidth, maxHeight)) {
     return { uri, resized: false };
   }
   const context = ImageManipulator.manipulate(uri);

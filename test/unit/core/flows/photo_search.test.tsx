@@ -102,11 +102,8 @@ describe('PhotoSearch.start: the pick and the search', () => {
     },
   );
 
-  it.each([
-    ['nothing was picked', () => Promise.resolve(null)],
-    ['the picker was refused', () => Promise.reject(new Error('User rejected permissions'))],
-  ])('ends silently when %s', async (_label, answer) => {
-    jest.spyOn(FilePicker, 'pickImage').mockImplementation(answer);
+  it('ends silently when nothing was picked', async () => {
+    jest.spyOn(FilePicker, 'pickImage').mockResolvedValue(null);
     const { flow } = await start();
     const search = jest.spyOn(shown.services.shop, 'photoSearch');
     await press('photo_search.gallery');
@@ -115,6 +112,23 @@ describe('PhotoSearch.start: the pick and the search', () => {
     expect(screen.queryByTestId('progress_dialog')).toBeNull();
     expect(screen.queryByTestId('messages.snack')).toBeNull();
     expect(screen.queryByTestId('messages.error')).toBeNull();
+  });
+
+  it('says why when the picker would not open, and sends nothing', async () => {
+    jest
+      .spyOn(FilePicker, 'pickImage')
+      .mockRejectedValue(
+        new Error(
+          "Call to function 'ExponentImagePicker.launchCameraAsync' has been rejected.\n→ Caused by: User rejected permissions",
+        ),
+      );
+    const { flow } = await start();
+    const search = jest.spyOn(shown.services.shop, 'photoSearch');
+    await press('photo_search.camera');
+    await settle(flow);
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress_dialog')).toBeNull();
+    await expectMessage('Could not open the camera: User rejected permissions', { error: true });
   });
 
   it('reads the photo under the dialog, then opens the results with name and products', async () => {

@@ -64,3 +64,34 @@ describe('DialogHost', () => {
     expect(within(screen.getByTestId('dialog')).queryAllByText(/^$/)).toEqual([]);
   });
 });
+
+describe('Dialogs.progress', () => {
+  const waitText = () => screen.queryByTestId('progress_dialog.text');
+
+  it('stays up beside a question and closes only through its own handle', async () => {
+    await renderScreen(<Text>Page</Text>);
+    let first!: ReturnType<typeof Dialogs.progress>;
+    await act(async () => {
+      first = Dialogs.progress('Reading the photo…');
+    });
+    expect(waitText()).toHaveTextContent('Reading the photo…');
+    const { answer } = await ask(question);
+    expect(waitText()).toHaveTextContent('Reading the photo…');
+
+    // A later wait takes the first one's place; the first handle then closes nothing.
+    let second!: ReturnType<typeof Dialogs.progress>;
+    await act(async () => {
+      second = Dialogs.progress('Sending…');
+    });
+    await act(async () => first.close());
+    expect(waitText()).toHaveTextContent('Sending…');
+    await act(async () => second.close());
+    expect(waitText()).toBeNull();
+    await act(async () => second.close());
+
+    // The question was never touched.
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog.cancel'));
+    await expect(answer).resolves.toBe(false);
+  });
+});

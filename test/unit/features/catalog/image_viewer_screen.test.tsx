@@ -29,10 +29,10 @@ async function openViewer(
 const HIDDEN = { includeHiddenElements: true };
 
 function currentDot(): number {
-  const dots = screen.getByTestId('image_viewer.dots');
-  const checked = dots.children
-    .map((d, i) => (typeof d !== 'string' && d.props['aria-checked'] === true ? i : -1))
-    .filter((i) => i >= 0);
+  const checked = screen
+    .getAllByTestId(/^image_viewer\.dots\.\d+$/)
+    .filter((d) => d.props['aria-checked'] === true || d.props.accessibilityState?.checked === true)
+    .map((d) => Number(String(d.props.testID).split('.').pop()));
   expect(checked).toHaveLength(1);
   return checked[0]!;
 }

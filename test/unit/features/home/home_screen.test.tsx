@@ -293,7 +293,7 @@ describe('HomeScreen against the store', () => {
   });
 
   it('shows the photo search button once the settings turn it on, without a new home load', async () => {
-    await renderHome(services);
+    const { unmount } = await renderHome(services);
     await screen.findByText('Customers love');
     expect(screen.queryByTestId('home.header.photo')).toBeNull();
 
@@ -305,7 +305,10 @@ describe('HomeScreen against the store', () => {
 
     const start = jest.spyOn(PhotoSearch, 'start').mockResolvedValue();
     await fireEvent.press(screen.getByTestId('home.header.photo'));
-    expect(start).toHaveBeenCalledWith(expect.objectContaining({ current: true }));
+    expect(start).toHaveBeenCalledWith({ current: true });
+    // The flow is handed the header's own mounted handle, which goes false with it.
+    await unmount();
+    expect(start.mock.calls[0]![0]).toEqual({ current: false });
     start.mockRestore();
   });
 

@@ -48,10 +48,14 @@ describe('SearchScreen: before anything is typed', () => {
   ])('starts search by photo from %s, for as long as the screen is shown', async (_l, id) => {
     const start = jest.spyOn(PhotoSearch, 'start').mockResolvedValue();
     await storeFeatures('photo_search');
-    await openSearch();
+    const { unmount } = await openSearch();
     await press(id);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(start.mock.calls[0]![0]).toEqual({ current: true });
+    const view = start.mock.calls[0]![0];
+    expect(view).toEqual({ current: true });
+    // The handle follows the screen: once it has gone, the flow shows nothing more.
+    await unmount();
+    expect(view).toEqual({ current: false });
     start.mockRestore();
   });
 

@@ -112,16 +112,26 @@ describe('FilePicker on the phone', () => {
   });
 
   it.each([
-    ['a tall narrow photo', 1200, 5000],
-    ['a photo at the width limit', 1600, 1200],
-  ])('keeps %s under the search settings as it is', async (_l, w, h) => {
+    ['a tall narrow photo, measured first', [1200, 5000], [1200, 5000], null],
+    ['a wide photo reported on its side', [1200, 5000], [5000, 1200], { width: 1600, height: 384 }],
+    ['a photo within the width limit either way round', [1600, 1200], null, null],
+  ] as const)('under the search settings: %s', async (_l, [w, h], real, resized) => {
     const source = `file:///cache/ImagePicker/${w}x${h}.jpg`;
+    if (real) manipulator.__sizes.set(source, { width: real[0], height: real[1] });
     imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(
       picked({ uri: source, width: w, height: h, mimeType: 'image/jpeg' }),
     );
     const uri = await FilePicker.pickImage('gallery', { maxWidth: 1600, maxHeight: Infinity });
-    expect(uri).toBe(source);
-    expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    if (real === null) {
+      expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    } else {
+      expect(manipulator.ImageManipulator.manipulate).toHaveBeenCalledWith(source);
+    }
+    if (resized === null) {
+      expect(uri).toBe(source);
+    } else {
+      expect(manipulator.__contexts[0]!.resize).toHaveBeenCalledWith(resized);
+    }
   });
 
   it('leaves the camera to its own choice for a prescription', async () => {
