@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { introAlreadySeen, keepScreenshot } from './helpers';
+import { introAlreadySeen, keepScreenshot, untilStill } from './helpers';
 import { checkView } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
@@ -20,6 +20,8 @@ async function openFilters(page: Page): Promise<void> {
   await expect(page.getByTestId('filters')).toBeVisible();
   await expect(page.getByTestId('filters.loading')).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'In stock only' })).toBeVisible();
+  // A drag while the sheet still slides up would start beside the thumb.
+  await untilStill(page, 'filters');
 }
 
 const thumb = (page: Page, name: 'Lowest price' | 'Highest price') =>
