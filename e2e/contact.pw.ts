@@ -7,7 +7,7 @@ import {
   openFromDrawer,
   watchLinks,
 } from './helpers';
-import { checkView } from './layout_check';
+import { checkView, settled } from './layout_check';
 import { DEMO_APP, STORE_APP, STORE_PORT } from './ports';
 
 const storeServer = `http://127.0.0.1:${STORE_PORT}`;
@@ -80,6 +80,8 @@ test.describe('demo build: contact and feedback', () => {
     await page.getByTestId('feedback.name').fill('Ayesha');
     await page.getByTestId('feedback.email').fill('ayesha@mail.test');
     await page.getByTestId('feedback.message').fill('Delivery was quick.');
+    // The labels float up as the fields fill; the picture waits until they are at rest.
+    await settled(page);
     await keepScreenshot(page, 'feedback_filled');
     await page.getByTestId('feedback.send').click();
     await expect(page.getByTestId('messages.snack')).toHaveText('Thank you for your feedback!');
